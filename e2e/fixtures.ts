@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { startExchange, type Exchange } from '../test-exchange/server'
+
+/** Opens the client and logs in without the login pages. */
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    private readonly exchange: Exchange,
+  ) {}
+
+  /** Opens the client at a route of its hash router, e.g. "/" or "/market". */
+  async open(route = '/'): Promise<void> {
+    await this.page.goto(route === '/' ? '/' : `/#${route}`)
+  }
+
+  /** Gives the browser a session cookie of `email`; open the app afterwards. */
+  async logIn(email = SEED_USER_EMAIL): Promise<void> {
+    const res = await this.page.request.post(`${this.exchange.urls.http}/__test/session`, { form: { email } })
+    expect(res.ok(), `test login of ${email}`).toBe(true)
+  }
+}
+
+interface WorkerFixtures {
+  exchange: Exchange
+}
+
+interface TestFixtures {
+  app: AppPage
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // The built client is fixed to the default ports, so the exchange runs on them, serving dist/.
+  exchange: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const exchange = await startExchange({ testRoutes: true })
+      await use(exchange)
+      await exchange.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  app: async ({ page, exchange }, use) => {
+    await use(new AppPage(page, exchange))
+  },
+})
+
+export { expect }

@@ -1,0 +1,40 @@
+import mitt, { type Emitter } from 'mitt'
+
+export interface ReconnectNotice {
+  status: 0 | 1
+  name: 'market' | 'trade'
+}
+
+/**
+ * Notices between screens. Payloads owned by later screens are typed where they are emitted;
+ * the map lists every event the client uses so a misspelt name fails to compile.
+ */
+export type BusEvents = {
+  onReconnect: ReconnectNotice
+  onFuSymget: Record<string, never>
+  refresh: boolean
+  tradeNum: boolean
+  newTrade: boolean
+  position: boolean
+  currEntrust: boolean
+  tiaojian: boolean
+  allOrder: boolean
+  send_tradeType: string
+  updatePm: number
+  getPrz: number | string
+  getVol: number | string
+  placeOrder: unknown
+  tradeProp: unknown
+  goBack: unknown
+  clearNum: unknown
+  updateTradeMarketlistShow: boolean
+}
+
+export type Bus = Emitter<BusEvents>
+
+export function createBus(): Bus {
+  return mitt<BusEvents>()
+}
+
+/** The run's one event bus. */
+export const broadcastIns: Bus = createBus()

@@ -1,0 +1,72 @@
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import Main from '@/screens/main/Main.vue'
+import Market from '@/screens/market/Market.vue'
+
+type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
+
+// Screens not built yet share one page that clears the spinner like every page does.
+const pending: Loader = () => import('@/screens/PendingPage.vue')
+
+interface PageRoute {
+  path: string
+  index: number
+  title: string
+  load: Loader
+  tabbar?: boolean
+}
+
+export const pageRoutes: readonly PageRoute[] = [
+  { path: '/trade', index: 1, title: '合约交易', load: pending },
+  { path: '/tradebibi', index: 1, title: '币币交易', load: pending },
+  { path: '/order', index: 2, title: '订单详情', load: pending },
+  { path: '/orderbibi', index: 2, title: '币币订单详情', load: pending },
+  { path: '/asset', index: 1, title: '资产', load: pending, tabbar: true },
+  { path: '/assetTransfer', index: 2, title: '资产划转', load: pending },
+  { path: '/ExchangeBTC', index: 2, title: '币种兑换', load: pending },
+  { path: '/futureBill', index: 2, title: '合约资产记录', load: pending },
+  { path: '/me', index: 1, title: '个人', load: pending, tabbar: true },
+  { path: '/setting', index: 2, title: '系统设置', load: pending },
+  { path: '/securityCenter', index: 2, title: '安全中心', load: pending },
+  { path: '/switchLang', index: 3, title: '语言切换', load: pending },
+  { path: '/tipPanel', index: 3, title: '提示设置', load: pending },
+  { path: '/chat', index: 2, title: '联系我们', load: pending },
+  { path: '/login_m', index: 3, title: '', load: pending },
+  { path: '/modifyPwd', index: 3, title: '', load: pending },
+  { path: '/deposit', index: 2, title: '', load: pending },
+  { path: '/withdrawal', index: 2, title: '', load: pending },
+  { path: '/moneyHistory', index: 3, title: '', load: pending },
+  { path: '/BindPhone', index: 3, title: '', load: pending },
+  { path: '/GoogleAuthentication', index: 3, title: '', load: pending },
+  { path: '/SetAntiPhishingCode', index: 3, title: '', load: pending },
+  { path: '/ChangeAntiPhishingCode', index: 3, title: '', load: pending },
+  { path: '/Unbindgoogle', index: 3, title: '', load: pending },
+  { path: '/UnbindPhone', index: 3, title: '', load: pending },
+]
+
+/** One parent route "/" with the root layout around every page; no catch-all. */
+export function buildRoutes(): RouteRecordRaw[] {
+  return [
+    {
+      path: '/',
+      component: Main,
+      redirect: '/market',
+      children: [
+        { path: '/market', name: 'market', component: Market, meta: { index: 1, title: '行情', tabbar: true } },
+        ...pageRoutes.map((r) => ({
+          path: r.path,
+          name: r.path.slice(1),
+          component: r.load,
+          meta: { index: r.index, title: r.title, tabbar: r.tabbar === true },
+        })),
+      ],
+    },
+  ]
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    index?: number
+    title?: string
+    tabbar?: boolean
+  }
+}

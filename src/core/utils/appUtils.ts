@@ -1,0 +1,22 @@
+import { clone } from './clone'
+import { dateFormat } from './dateFormat'
+import { KLine_pow, getCoin, getFloatSize, num2, toFix, toFix2 } from './precision'
+import { SArray } from './sarray'
+import { getSet, saveSet } from './storage'
+import { formateWallet } from './wallet'
+
+/** The shared utility object; the code-to-key tables join it by spreading their module's record. */
+export const appUtils = {
+  dateFormat,
+  clone,
+  getSet,
+  saveSet,
+  getFloatSize,
+  toFix,
+  toFix2,
+  num2,
+  KLine_pow,
+  getCoin,
+  SArray,
+  formateWallet,
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string
+  readonly VITE_CONSOLE_INFO?: string
+  readonly VITE_TEST_HOST?: string
+  readonly VITE_TEST_HOME_ORIGIN?: string
+  readonly VITE_PROD_LOGIN_ORIGIN?: string
+  readonly VITE_PROD_HOME_ORIGIN?: string
+  readonly VITE_PROD_MARKET_ORIGIN?: string
+  readonly VITE_PROD_TRADE_ORIGIN?: string
+  readonly VITE_DASKO_LOGIN_ORIGIN?: string
+  readonly VITE_DASKO_HOME_ORIGIN?: string
+  readonly VITE_DASKO_MARKET_ORIGIN?: string
+  readonly VITE_DASKO_TRADE_ORIGIN?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto'
+
+/** A user as the account service keeps it. */
+export interface UserRecord {
+  email: string
+  /** Credential of the trade connection's `Login`; random per run, never built in. */
+  token: string
+  uid: number
+  phone: string
+  googleId: string
+  whiteSetting: number
+  antiFishCode: string
+  iStatus: number
+  /** The user's packed settings number; 2^26 - 1 has every switch on. */
+  optionFlag: number
+}
+
+/** The account object of "/users/userInfo": the user plus the time of this login. */
+export interface AccountObject extends UserRecord {
+  loginTimestamp: number
+}
+
+export const SEED_USER_EMAIL = 'demo@kobu.test'
+
+const ALL_SWITCHES_ON = 2 ** 26 - 1
+
+const newToken = (): string => randomBytes(24).toString('hex')
+
+/** Users of the test exchange, by e-mail address. */
+export class AccountBook {
+  private readonly users = new Map<string, UserRecord>()
+
+  constructor() {
+    this.users.set(SEED_USER_EMAIL, {
+      email: SEED_USER_EMAIL,
+      token: newToken(),
+      uid: 100001,
+      phone: '',
+      googleId: '',
+      whiteSetting: 0,
+      antiFishCode: '',
+      iStatus: 1,
+      optionFlag: ALL_SWITCHES_ON,
+    })
+  }
+
+  find(email: string): UserRecord | undefined {
+    return this.users.get(email)
+  }
+}

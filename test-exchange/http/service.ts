@@ -1,0 +1,43 @@
+import { createServer, type Server } from 'node:http'
+import type { AccountBook } from '../accounts/accountBook'
+import type { SessionStore } from './sessions'
+import { Router } from './router'
+import { applyDevCors } from './cors'
+import { BodyTooLargeError, sendJson, sendText } from './respond'
+import { createStaticHandler } from './static'
+import { mountUserRoutes } from './users'
+import { mountTestRoutes } from './testRoutes'
+
+export interface HttpServiceOptions {
+  staticDir: string
+  accounts: AccountBook
+  sessions: SessionStore
+  testRoutes: boolean
+  devOrigins: readonly string[]
+}
+
+/** The account service and the built client on one port. */
+export function createHttpService(options: HttpServiceOptions): Server {
+  const router = new Router()
+  mountUserRoutes(router, options)
+  if (options.testRoutes) mountTestRoutes(router, options.sessions)
+  const serveStatic = createStaticHandler(options.staticDir)
+
+  return createServer(async (req, res) => {
+    try {
+      if (options.devOrigins.length > 0 && applyDevCors(req, res, options.devOrigins)) return
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+      const method = req.method ?? 'GET'
+      const route = router.match(method, url.pathname)
+      if (route === 'method') return sendText(res, 405, 'method not allowed')
+      if (route) return await route({ req, res, url })
+      if (method === 'GET' || method === 'HEAD') return await serveStatic({ req, res, url })
+      sendText(res, 404, 'not found')
+    } catch (err) {
+      if (res.headersSent) return void res.destroy()
+      if (err instanceof BodyTooLargeError) return sendText(res, 413, err.message)
+      console.error('test-exchange: request failed', err)
+      sendJson(res, 500, { result: { code: -1 } })
+    }
+  })
+}

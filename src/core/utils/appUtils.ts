@@ -1,11 +1,12 @@
 import { clone } from './clone'
+import { codeTables } from './codeTables'
 import { dateFormat } from './dateFormat'
 import { KLine_pow, getCoin, getFloatSize, num2, toFix, toFix2 } from './precision'
 import { SArray } from './sarray'
 import { getSet, saveSet } from './storage'
 import { formateWallet } from './wallet'
 
-/** The shared utility object; the code-to-key tables join it by spreading their module's record. */
+/** The shared utility object. */
 export const appUtils = {
   dateFormat,
   clone,
@@ -19,4 +20,5 @@ export const appUtils = {
   getCoin,
   SArray,
   formateWallet,
+  ...codeTables,
 }

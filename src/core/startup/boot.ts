@@ -14,7 +14,7 @@ import { useMarketStore } from '../store/market'
 import { useTradeDataStore } from '../store/tradeData'
 import { useUserStore } from '../store/user'
 import { useFuturesStore } from '../store/futures'
-import { createMessageLookup, chooseLocale, setLookupLocale } from '@/catalogs/i18n'
+import { createMessageLookup, chooseLocale, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
 import { appUtils, createStore } from '@/legacy'
 import { hostBridge } from '../host'
 import { parseStartQuery } from './startQuery'
@@ -63,7 +63,7 @@ export function boot(win: Window & typeof globalThis): VueApp {
   }
 
   const lookup = createMessageLookup()
-  const locale = chooseLocale(appUtils.getSet('kobu_sLang_m'), win.navigator.language)
+  const locale = chooseLocale(appUtils.getSet(LOCALE_STORAGE_KEY), win.navigator.language)
   user.lang = locale
   setLookupLocale(lookup, locale)
 

@@ -14,6 +14,15 @@ export class AppPage {
     await this.page.goto(route === '/' ? '/' : `/#${route}`)
   }
 
+  /** A snapshot of one store module's state, read through the mounted app's Pinia. */
+  async storeState<T = Record<string, unknown>>(id: string): Promise<T> {
+    return this.page.evaluate((storeId) => {
+      type Mounted = { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } }
+      const pinia = (document.getElementById('app') as Mounted | null)?.__vue_app__?.config.globalProperties.$pinia
+      return JSON.parse(JSON.stringify(pinia?.state.value[storeId] ?? null))
+    }, id) as Promise<T>
+  }
+
   /** Gives the browser a session cookie of `email`; open the app afterwards. */
   async logIn(email = SEED_USER_EMAIL): Promise<void> {
     const res = await this.page.request.post(`${this.exchange.urls.http}/__test/session`, { form: { email } })

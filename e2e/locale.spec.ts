@@ -1,0 +1,25 @@
+import { expect, test } from './fixtures'
+
+test.describe('locale from the browser language', () => {
+  test.use({ locale: 'en-US' })
+  test('an English browser starts in "en"', async ({ app, page }) => {
+    await app.open('/')
+    await page.waitForURL(/#\/market/)
+    await expect.poll(async () => (await app.storeState<{ lang: string }>('user')).lang).toBe('en')
+  })
+})
+
+test.describe('locale from the browser language', () => {
+  test.use({ locale: 'de-DE' })
+  test('any other browser starts in "zh", a stored choice wins', async ({ app, page }) => {
+    await app.open('/')
+    await page.waitForURL(/#\/market/)
+    await expect.poll(async () => (await app.storeState<{ lang: string }>('user')).lang).toBe('zh')
+    await page.evaluate(() => localStorage.setItem('kobu_sLang_m', JSON.stringify('en')))
+    await page.reload()
+    await expect.poll(async () => (await app.storeState<{ lang: string }>('user')).lang).toBe('en')
+    await page.evaluate(() => localStorage.setItem('kobu_sLang_m', 'en'))
+    await page.reload()
+    await expect.poll(async () => (await app.storeState<{ lang: string }>('user')).lang).toBe('zh')
+  })
+})

@@ -1,15 +1,30 @@
 import { AccountBook } from './accounts/accountBook'
+import { CredentialBook } from './accounts/credentials'
+import { CaptchaGate } from './http/captchaGate'
+import { LoginDesk } from './http/loginDesk'
+import { RequestLog } from './http/requestLog'
+import { SmsOutbox } from './http/smsOutbox'
 import { systemClock, type Clock } from './clock'
 import { createHttpService } from './http/service'
 import { SessionStore } from './http/sessions'
 import { HOST, listen, shutdown } from './listen'
 import { DIST_DIR } from './paths'
+import type { SocketFaults } from './sockets/faults'
 import type { JsonSocketServer } from './sockets/jsonSocket'
 import { MARKET_PATH, createMarketSocket } from './sockets/market'
 import { TRADE_PATH, createTradeSocket } from './sockets/trade'
+import { createMatchingEngine } from './matching/engine'
+import type { MatchingEngine } from './matching/types'
+import { DEFAULT_INSTRUMENT_COUNT } from './market/catalog'
+import { MarketSimulator } from './market/simulator'
+import type { TradingHandle } from './trade/handle'
+import { simulatorView } from './trade/simulatorView'
 
 /** The ports the client's test environment is built against. */
 export const DEFAULT_PORTS = { http: 8888, market: 20080, trade: 50301 } as const
+
+/** A lively but modest market: the base instruments, four steps a second. */
+export const DEFAULT_MARKET = { seed: 1, instrumentCount: DEFAULT_INSTRUMENT_COUNT, pushRate: 4 } as const
 
 export interface ExchangeOptions {
   /** 0 picks a free port. */
@@ -23,6 +38,14 @@ export interface ExchangeOptions {
   /** Origins granted credentialed CORS (the dev server). */
   devOrigins?: readonly string[]
   clock?: Clock
+  /** "/geetest/register" offers the captcha (tests may also switch `login.captcha.enabled`). */
+  captcha?: boolean
+  /** Seeds the market simulator: the same seed gives the same history and the same market. */
+  seed?: number
+  /** Contracts and spot pairs offered (a benchmark may ask for a few hundred). */
+  instrumentCount?: number
+  /** Simulator steps, and so market pushes, per second; 0 leaves stepping to `simulator.step()`. */
+  pushRate?: number
 }
 
 export interface Exchange {
@@ -30,8 +53,19 @@ export interface Exchange {
   urls: { http: string; market: string; trade: string }
   accounts: AccountBook
   sessions: SessionStore
+  /** Every account-service request of the run. */
+  requests: RequestLog
+  /** The captcha stand-in, the SMS outbox and the login secrets of the seeded users. */
+  login: { captcha: CaptchaGate; sms: SmsOutbox; credentials: CredentialBook }
   market: JsonSocketServer
   trade: JsonSocketServer
+  /** One book per instrument, shared by the simulator's bots and users' orders. */
+  engine: MatchingEngine
+  simulator: MarketSimulator
+  /** Fault injection on each socket, for tests of the client. */
+  faults: { market: SocketFaults; trade: SocketFaults }
+  /** Users' trading behind the trade socket: kicks, account snapshots. */
+  trading: TradingHandle
   close(): Promise<void>
 }
 
@@ -39,16 +73,31 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const clock = options.clock ?? systemClock
   const accounts = new AccountBook()
   const sessions = new SessionStore(accounts, clock)
+  const requests = new RequestLog()
+  const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
   const http = createHttpService({
     staticDir: options.staticDir ?? DIST_DIR,
     accounts,
     sessions,
     testRoutes: options.testRoutes ?? false,
     devOrigins: options.devOrigins ?? [],
+    requests,
+    login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
   })
-  const market = createMarketSocket({ clock })
-  const trade = createTradeSocket({ clock })
-  const closeAll = (): Promise<unknown> => Promise.all([shutdown(http), market.close(), trade.close()])
+  const engine = createMatchingEngine(clock)
+  const simulator = new MarketSimulator(engine, {
+    clock,
+    seed: options.seed ?? DEFAULT_MARKET.seed,
+    instrumentCount: options.instrumentCount ?? DEFAULT_MARKET.instrumentCount,
+  })
+  const market = createMarketSocket({ clock, simulator, engine })
+  const tradeService = createTradeSocket({ clock, accounts, sessions, engine, market: simulatorView(simulator, engine) })
+  simulator.onStep(() => tradeService.trading.priceMoved())
+  const trade = tradeService.socket
+  const closeAll = (): Promise<unknown> => {
+    simulator.stop()
+    return Promise.all([shutdown(http), market.close(), tradeService.close()])
+  }
 
   let ports: Exchange['ports']
   try {
@@ -61,6 +110,9 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     await closeAll()
     throw err
   }
+  // The first step fills the books before anyone subscribes.
+  simulator.step()
+  simulator.start(options.pushRate ?? DEFAULT_MARKET.pushRate)
 
   return {
     ports,
@@ -71,8 +123,14 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     },
     accounts,
     sessions,
+    requests,
+    login,
     market,
     trade,
+    trading: tradeService.trading,
+    engine,
+    simulator,
+    faults: { market: market.faults, trade: trade.faults },
     close: async () => {
       await closeAll()
     },

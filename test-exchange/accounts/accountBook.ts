@@ -21,6 +21,10 @@ export interface AccountObject extends UserRecord {
 }
 
 export const SEED_USER_EMAIL = 'demo@kobu.test'
+/** Seeded users with a second factor: SMS only, authenticator only, both. */
+export const SMS_USER_EMAIL = 'sms@kobu.test'
+export const TOTP_USER_EMAIL = 'totp@kobu.test'
+export const BOTH_USER_EMAIL = 'both@kobu.test'
 
 const ALL_SWITCHES_ON = 2 ** 26 - 1
 
@@ -42,9 +46,23 @@ export class AccountBook {
       iStatus: 1,
       optionFlag: ALL_SWITCHES_ON,
     })
+    const factorUsers = [
+      { email: SMS_USER_EMAIL, uid: 100002, phone: '13800000002', googleId: '', iStatus: 1 },
+      { email: TOTP_USER_EMAIL, uid: 100003, phone: '', googleId: 'GA100003', iStatus: 1 },
+      { email: BOTH_USER_EMAIL, uid: 100004, phone: '13800000004', googleId: 'GA100004', iStatus: 9 },
+    ]
+    for (const u of factorUsers) {
+      this.users.set(u.email, { ...u, token: newToken(), whiteSetting: 0, antiFishCode: '', optionFlag: ALL_SWITCHES_ON })
+    }
   }
 
   find(email: string): UserRecord | undefined {
     return this.users.get(email)
+  }
+
+  /** Stores the user's packed settings number. */
+  setOptionFlag(email: string, optionFlag: number): void {
+    const user = this.users.get(email)
+    if (user) user.optionFlag = optionFlag
   }
 }

@@ -7,6 +7,11 @@ import { BodyTooLargeError, sendJson, sendText } from './respond'
 import { createStaticHandler } from './static'
 import { mountUserRoutes } from './users'
 import { mountTestRoutes } from './testRoutes'
+import { mountVersionRoutes } from './versions'
+import { mountLoginRoutes } from './login'
+import { mountFactorRoutes } from './loginFactors'
+import type { LoginDeps } from './loginHttp'
+import type { RequestLog } from './requestLog'
 
 export interface HttpServiceOptions {
   staticDir: string
@@ -14,12 +19,17 @@ export interface HttpServiceOptions {
   sessions: SessionStore
   testRoutes: boolean
   devOrigins: readonly string[]
+  login: LoginDeps
+  requests: RequestLog
 }
 
 /** The account service and the built client on one port. */
 export function createHttpService(options: HttpServiceOptions): Server {
   const router = new Router()
   mountUserRoutes(router, options)
+  mountVersionRoutes(router)
+  mountLoginRoutes(router, options.login)
+  mountFactorRoutes(router, options.login)
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)
 
@@ -30,7 +40,10 @@ export function createHttpService(options: HttpServiceOptions): Server {
       const method = req.method ?? 'GET'
       const route = router.match(method, url.pathname)
       if (route === 'method') return sendText(res, 405, 'method not allowed')
-      if (route) return await route({ req, res, url })
+      if (route) {
+        options.requests.begin(req, method, url.pathname)
+        return await route({ req, res, url })
+      }
       if (method === 'GET' || method === 'HEAD') return await serveStatic({ req, res, url })
       sendText(res, 404, 'not found')
     } catch (err) {

@@ -35,6 +35,17 @@ export class SessionStore {
     return `${SESSION_COOKIE}=${session.id}`
   }
 
+  /** Logs the session out: its cookie opens nothing any more. */
+  end(id: string): void {
+    this.byId.delete(id)
+  }
+
+  /** Whether `email` still holds a logged-in session (the trade connection's `Login` needs one). */
+  hasSession(email: string): boolean {
+    for (const session of this.byId.values()) if (session.email === email) return true
+    return false
+  }
+
   fromRequest(req: IncomingMessage): Session | undefined {
     for (const id of cookieValues(req.headers.cookie, SESSION_COOKIE)) {
       const session = this.byId.get(id)
@@ -49,7 +60,7 @@ export function sessionCookie(session: Session): string {
   return `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`
 }
 
-function cookieValues(header: string | undefined, name: string): string[] {
+export function cookieValues(header: string | undefined, name: string): string[] {
   const values: string[] = []
   for (const pair of (header ?? '').split(';')) {
     const at = pair.indexOf('=')

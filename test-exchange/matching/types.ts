@@ -60,6 +60,11 @@ export interface LevelChange {
   sz: number
 }
 
+/**
+ * Emitted synchronously inside `submit` and `cancel`, in this order: each fill followed by the
+ * maker's new state, then the submitted (or cancelled) order's final state, then the changed levels
+ * (one per price, with its final size). Payloads are copies.
+ */
 export interface EngineEvents {
   fill: EngineFill
   level: LevelChange

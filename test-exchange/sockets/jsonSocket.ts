@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { listen, shutdown } from '../listen'
+import { INJECTED_FAILURE, SocketFaults } from './faults'
 
 /** Reply codes of the exchange's own; every non-zero code is a refusal. */
 export const WS_CODE = {
@@ -49,7 +50,10 @@ const isRequestId = (v: unknown): v is RequestId => typeof v === 'string' || typ
 export class JsonConnection {
   private methods: MethodTable = {}
 
-  constructor(private readonly socket: WebSocket) {}
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly faults?: SocketFaults,
+  ) {}
 
   get open(): boolean {
     return this.socket.readyState === this.socket.OPEN
@@ -57,6 +61,11 @@ export class JsonConnection {
 
   push(subj: string, data: unknown): void {
     this.send({ subj, data })
+  }
+
+  /** Sends an already serialised frame (one `JSON.stringify` for many receivers). */
+  sendRaw(text: string): void {
+    if (this.open) this.socket.send(text)
   }
 
   close(): void {
@@ -72,7 +81,7 @@ export class JsonConnection {
   }
 
   private send(frame: object): void {
-    if (this.open) this.socket.send(JSON.stringify(frame))
+    this.sendRaw(JSON.stringify(frame))
   }
 
   private async receive(raw: RawData): Promise<void> {
@@ -83,7 +92,11 @@ export class JsonConnection {
       this.send({ rid: frame.rid, code: WS_CODE.BAD_REQUEST, data: 'missing req' })
       return
     }
-    const reply = await this.dispatch({ req: frame.req, rid: frame.rid, args: frame.args })
+    const fault = this.faults?.replyFault(frame.req) ?? null
+    if (fault?.kind === 'drop') return
+    const reply = fault ? fail(fault.code, INJECTED_FAILURE) : await this.dispatch({ req: frame.req, rid: frame.rid, args: frame.args })
+    const delay = this.faults?.replyDelayMs ?? 0
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
     this.send({ rid: frame.rid, code: reply.code, data: reply.data })
   }
 
@@ -105,6 +118,8 @@ export interface JsonSocketOptions {
   path: string
   /** Builds the method table of a new connection. */
   methods: (conn: JsonConnection) => MethodTable
+  /** Runs once when a connection has closed, to release what it held. */
+  onClose?: (conn: JsonConnection) => void
 }
 
 /** A WebSocket endpoint speaking request/reply/push JSON frames. */
@@ -112,16 +127,34 @@ export class JsonSocketServer {
   private readonly http: Server
   private readonly wss: WebSocketServer
   private readonly live = new Set<JsonConnection>()
+  /** Fault injection for tests; nothing is injected until a test asks. */
+  readonly faults: SocketFaults
 
   constructor(options: JsonSocketOptions) {
+    this.faults = new SocketFaults({
+      closeAll: () => {
+        for (const conn of this.live) conn.close()
+      },
+      sendRawToAll: (text) => {
+        for (const conn of this.live) conn.sendRaw(text)
+      },
+    })
     this.http = createServer((_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('WebSocket only\n')
     })
-    this.wss = new WebSocketServer({ server: this.http, path: options.path, maxPayload: MAX_FRAME_BYTES })
+    this.wss = new WebSocketServer({
+      server: this.http,
+      path: options.path,
+      maxPayload: MAX_FRAME_BYTES,
+      verifyClient: (_info, accept) => accept(!this.faults.refusesConnections, 503, 'Refused'),
+    })
     this.wss.on('connection', (socket) => {
-      const conn = new JsonConnection(socket)
+      const conn = new JsonConnection(socket, this.faults)
       this.live.add(conn)
-      socket.on('close', () => this.live.delete(conn))
+      socket.on('close', () => {
+        this.live.delete(conn)
+        options.onClose?.(conn)
+      })
       conn.attach(options.methods(conn))
     })
   }

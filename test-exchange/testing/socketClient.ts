@@ -3,11 +3,22 @@ import WebSocket from 'ws'
 /** A bare client for tests: sends raw frames and collects every frame the exchange sends back. */
 export class TestSocket {
   readonly frames: Record<string, unknown>[] = []
+  /** Every text received, parsed or not. */
+  readonly texts: string[] = []
+  /** Resolves with the close code once the connection has closed. */
+  readonly closed: Promise<number>
   private waiters: Array<() => void> = []
 
   private constructor(private readonly ws: WebSocket) {
+    this.closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)))
     ws.on('message', (raw) => {
-      this.frames.push(JSON.parse(raw.toString()) as Record<string, unknown>)
+      const text = raw.toString()
+      this.texts.push(text)
+      try {
+        this.frames.push(JSON.parse(text) as Record<string, unknown>)
+      } catch {
+        // Kept in `texts` only.
+      }
       for (const wake of this.waiters.splice(0)) wake()
     })
   }

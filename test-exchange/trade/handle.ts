@@ -1,0 +1,46 @@
+import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../../src/core/protocol/wire'
+import { parseAccountId } from '../accounts/ids'
+import type { TradingDesk } from './desk'
+import type { TradeHub } from './hub'
+
+/** An account as its snapshot methods answer it. */
+export interface AccountSnapshot {
+  wallets: WalletRecord[]
+  positions: PositionRecord[]
+  orders: OrderRecord[]
+  histOrders: OrderRecord[]
+  trades: Fill[]
+  walletLog: WalletLogEntry[]
+}
+
+/** What the rest of the exchange, and tests, may do with the users' trading. */
+export interface TradingHandle {
+  /** Pushes "kick" to each trade connection of the user, then closes it; answers how many there were. */
+  kick(uid: number): number
+  /** Trade connections the user is logged in on. */
+  connections(uid: number): number
+  /** The account of `aid` ("…01" contract, "…02" spot), as `GetWallets`, `GetPositions` and the rest answer it. */
+  account(aid: string): AccountSnapshot | undefined
+  /** Mark or index prices moved (of `sym`, or of every symbol). */
+  priceMoved(sym?: string): void
+}
+
+export function tradingHandle(desk: TradingDesk, hub: TradeHub): TradingHandle {
+  return {
+    kick: (uid) => hub.kick(uid),
+    connections: (uid) => hub.connectionsOf(uid).length,
+    account: (aid) => {
+      const ref = parseAccountId(aid)
+      if (!ref) return undefined
+      return {
+        wallets: desk.wallets(ref),
+        positions: desk.positions(ref),
+        orders: desk.openOrders(ref),
+        histOrders: desk.pastOrders(ref),
+        trades: desk.trades(ref),
+        walletLog: desk.walletLog(ref),
+      }
+    },
+    priceMoved: (sym) => desk.priceMoved(sym),
+  }
+}

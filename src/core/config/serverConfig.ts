@@ -2,7 +2,7 @@ import { appConfig } from './appConfig'
 import { buildEnvTable, selectEnv, type DeploymentOrigins } from './envTable'
 import { apiConfig } from './apiConfig'
 
-const e = import.meta.env
+const e: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
 export const deploymentOrigins: DeploymentOrigins = {
   testHost: e.VITE_TEST_HOST || '127.0.0.1',

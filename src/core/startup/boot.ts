@@ -17,6 +17,7 @@ import { useFuturesStore } from '../store/futures'
 import { createMessageLookup, chooseLocale, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
 import { appUtils, createStore } from '@/legacy'
 import { hostBridge } from '../host'
+import { installKobuServer } from '../server/install'
 import { parseStartQuery } from './startQuery'
 import { applyTheme } from './theme'
 import { installRootFont } from './rootFont'
@@ -31,6 +32,7 @@ export function boot(win: Window & typeof globalThis): VueApp {
   win.addEventListener('load', () => hostBridge.whenReady(() => hostBridge.lockOrientation('portrait-primary')))
 
   const store = createStore()
+  installKobuServer(store)
   const root = useRootStore(store)
   const market = useMarketStore(store)
   const user = useUserStore(store)

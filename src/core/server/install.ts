@@ -1,0 +1,23 @@
+import type { Pinia } from 'pinia'
+import { broadcastIns } from '../bus'
+import { log } from '../config/log'
+import { serverConfig } from '../config/serverConfig'
+import { systemClock } from '../socket/socketTypes'
+import { useFuturesStore } from '../store/futures'
+import { useKobuStore } from '../store/kobu'
+import { provideKobuServer } from './instance'
+import { createKobuServer, type KobuServer } from './kobuServer'
+
+/** Builds the run's façade on the browser's WebSocket and the given store; start-up calls it once. */
+export function installKobuServer(pinia: Pinia): KobuServer {
+  const server = createKobuServer({
+    Socket: WebSocket,
+    clock: systemClock,
+    stores: { futures: useFuturesStore(pinia), kobu: useKobuStore(pinia) },
+    bus: broadcastIns,
+    log,
+    urls: serverConfig.f_config,
+  })
+  provideKobuServer(server)
+  return server
+}

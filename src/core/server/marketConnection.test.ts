@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MarketMessage } from './marketTypes'
+import { createMarketFixture, serveBootstrap, serveOpen, type MarketFixture } from './marketFixture'
+
+describe('market connection', () => {
+  let fx: MarketFixture
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(5_000_000)
+    fx = createMarketFixture()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('bootstraps in order: Time, then GetAssetD, GetCompositeIndex and the chart candle in one turn', () => {
+    const fuSymget = vi.fn()
+    fx.bus.on('onFuSymget', fuSymget)
+    fx.server.lastsub = { name: 'BTC1912', period: '60' }
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    expect(s.url).toBe('ws://market.test/v1/market')
+    s.serverOpen()
+    expect(s.sent.map((f) => f.req)).toEqual(['Time'])
+    s.reply(s.last('Time'), { time: Date.now() })
+    expect(s.sent.map((f) => [f.req, f.args])).toEqual([
+      ['Time', 5_000_000], ['GetAssetD', {}], ['GetCompositeIndex', {}], ['Sub', ['kline_1h_BTC1912']],
+    ])
+    fx.futures.MK_closeFlag = 3
+    s.reply(s.last('GetAssetD'), [
+      { Sym: 'ETH1912', TrdCls: 2 }, { Sym: 'ETH/BTC', TrdCls: 1 }, { Sym: 'KOBU/ETH', TrdCls: 1 },
+      { Sym: 'BTC1912', TrdCls: 2 }, { Sym: 'KOBU/BTC', TrdCls: 1 }, { Sym: 'XRP/BTC', TrdCls: 1 }, { Sym: 'EOS1912', TrdCls: 2 },
+    ])
+    expect(fx.futures.isLoginPrice).toBe(true)
+    expect(fx.futures.MK_closeFlag).toBe(0)
+    expect(s.last('Sub')?.args).toEqual(['tick_BTC1912', 'tick_EOS1912', 'tick_ETH1912'])
+    expect(fx.futures.futuresNameList).toEqual(['BTC1912', 'EOS1912', 'ETH1912'])
+    expect(Object.keys(fx.kobu.kobuObj)).toEqual(['KOBU/BTC', 'KOBU/ETH', 'ETH/BTC', 'XRP/BTC'])
+    expect(fx.kobu.kobuData.map((r) => r.Sym)).toEqual(['KOBU/BTC', 'KOBU/ETH', 'ETH/BTC', 'XRP/BTC'])
+    expect(Object.keys(fx.futures.assetDs)).toEqual(['ETH1912', 'BTC1912', 'EOS1912'])
+    expect(fuSymget).not.toHaveBeenCalled()
+    s.reply(s.last('GetCompositeIndex'), ['VORQ_CI_ETH', 'VORQ_CI_BTC'])
+    expect(s.last('Sub')?.args).toEqual(['index_VORQ_CI_BTC', 'index_VORQ_CI_ETH'])
+    expect(fx.futures.indexNameList).toEqual(['VORQ_CI_BTC', 'VORQ_CI_ETH'])
+    expect(fx.futures.futuresNameList).toEqual(['VORQ_CI_BTC', 'BTC1912', 'EOS1912', 'VORQ_CI_ETH', 'ETH1912'])
+    expect(fuSymget).toHaveBeenCalledWith({})
+  })
+
+  it('routes pushes by symbol into both modules, after a structural check', () => {
+    const chart = { onKline: vi.fn(), onkTrade: vi.fn(), onkIndex: vi.fn() }
+    fx.server.setChartFeed(chart)
+    const heard: unknown[] = []
+    fx.futures.f_LoginTick({ cb: (record) => heard.push(record) })
+    const s = fx.latest()
+    serveBootstrap(s)
+    const tick = (Sym: string, LastPrz: unknown) => ({ subj: 'tick', data: { Sym, LastPrz, Prz24: 1, High24: 1, Low24: 1, Volume24: 1, Turnover24: 1 } })
+    s.receive(tick('BTC1912', 7000))
+    s.receive(tick('KOBU/BTC', '0.0001'))
+    // a pair missing from kobuObj is routed as a contract
+    s.receive(tick('LTC/BTC', 0.01))
+    s.receive({ subj: 'tick', data: { Sym: 'BTC1912' } })
+    s.receive({ subj: 'tick', data: null })
+    s.receive({ subj: 'orderl2', data: { Sym: 'KOBU/ETH', Prz: '0.002', Sz: 5, Dir: 1, At: 0 } })
+    s.receive({ subj: 'trade', data: { Sym: 'BTC1912', Prz: 7000, Sz: 3, Dir: 1, At: 5_000_000 } })
+    s.receive({ subj: 'kline', data: { Sym: 'BTC1912', Typ: '1h', Sec: 5000, PrzOpen: 1, PrzHigh: 1, PrzLow: 1, PrzClose: 1, Volume: 1 } })
+    s.receive({ subj: 'index', data: { Sym: 'VORQ_CI_BTC', Prz: 6990, At: 5_000_000 } })
+    s.receive({ subj: 'nonsense', data: 1 })
+    expect(Object.keys(fx.futures.futuresPriceList)).toEqual(['BTC1912', 'LTC/BTC', 'VORQ_CI_BTC'])
+    expect(fx.kobu.kobuObj['KOBU/BTC']).toMatchObject({ LastPrz: '0.0001' })
+    expect(fx.kobu.orderl2_obj['KOBU/ETH'].bids._Ary).toEqual([[0.002, 5]])
+    expect(fx.futures.orderl2_obj['KOBU/ETH'].bids._Ary).toEqual([[0.002, 5]])
+    expect(fx.futures.tradeList_MK.BTC1912).toHaveLength(1)
+    expect(fx.futures.klineData).toMatchObject({ Typ: '1h' })
+    expect(heard).toHaveLength(7)
+    expect(chart.onkTrade).toHaveBeenCalledWith(expect.objectContaining({ AtStr: expect.any(String) }))
+    expect(chart.onKline).toHaveBeenCalledWith({ name: 'BTC1912', tick: fx.futures.klineData })
+    expect(chart.onkIndex).toHaveBeenCalledWith(fx.futures.futuresPriceList.VORQ_CI_BTC)
+  })
+
+  it('routes no index push before the index names arrive', () => {
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    serveBootstrap(s, undefined, [])
+    s.receive({ subj: 'index', data: { Sym: 'VORQ_CI_BTC', Prz: 6990, At: 1 } })
+    expect(fx.futures.futuresPriceList.VORQ_CI_BTC).toBeUndefined()
+    expect(fx.futures.futuresNameList).toEqual(['BTC1912', 'EOS1912', 'ETH1912'])
+  })
+
+  it('ignores a second connect while the first is opening', () => {
+    const first: MarketMessage[] = []
+    const second: MarketMessage[] = []
+    fx.server.connectMarket((m) => first.push(m))
+    fx.server.connectMarket((m) => second.push(m))
+    expect(fx.sockets).toHaveLength(1)
+    serveBootstrap(fx.latest())
+    fx.latest().receive({ subj: 'tick', data: { Sym: 'BTC1912', LastPrz: 1 } })
+    expect(first.map((m) => m.mtype)).toEqual(['tick'])
+    expect(second).toEqual([])
+  })
+
+  it('reopens at once five times, then gives up, and a good GetAssetD resets the count', () => {
+    const types: string[] = []
+    fx.server.connectMarket((m) => types.push(m.mtype))
+    for (let i = 0; i < 6; i++) fx.latest().serverClose()
+    expect(fx.sockets).toHaveLength(6)
+    expect(fx.notices).toEqual([...Array(5).fill({ status: 1, name: 'market' }), { status: 0, name: 'market' }])
+    expect(types).toEqual(Array(6).fill('market_close'))
+    // a later connect that loads its instruments earns five attempts again
+    fx.server.connectMarket((m) => types.push(m.mtype))
+    serveBootstrap(fx.latest())
+    expect(fx.futures.MK_closeFlag).toBe(0)
+    fx.notices.length = 0
+    fx.latest().serverClose()
+    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.futures.isLoginPrice).toBe(false)
+  })
+
+  it('after a reconnect subscribes the contract ticks, the indices and the chart candle again', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    fx.server.lastsub = { name: 'ETH1912', period: '15' }
+    fx.latest().serverClose()
+    expect(fx.futures.isLoginPrice).toBe(false)
+    const s = fx.latest()
+    serveBootstrap(s)
+    expect(s.sent.filter((f) => f.req === 'Sub').map((f) => f.args)).toEqual([
+      ['kline_15m_ETH1912'],
+      ['tick_BTC1912', 'tick_EOS1912', 'tick_ETH1912'],
+      ['index_VORQ_CI_BTC', 'index_VORQ_CI_ETH'],
+    ])
+    expect(fx.futures.isLoginPrice).toBe(true)
+    // a second connect appends the spot symbols again
+    expect(fx.kobu.kobuAllSym).toHaveLength(8)
+  })
+
+  it.each([
+    ['answered with a non-zero code', (fxx: MarketFixture) => fxx.latest().reply(fxx.latest().last('GetAssetD'), 'busy', 3)],
+    ['timed out', () => vi.advanceTimersByTime(21_000)],
+    ['not a list', (fxx: MarketFixture) => fxx.latest().reply(fxx.latest().last('GetAssetD'), { no: 1 })],
+  ])('a GetAssetD %s closes the connection so the retries follow', (_name, fail) => {
+    fx.futures.f_LoginTick()
+    const first = fx.latest()
+    serveOpen(first)
+    fail(fx)
+    expect(fx.sockets).toHaveLength(2)
+    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.futures.isLoginPrice).toBe(false)
+    expect(fx.futures.MK_closeFlag).toBe(1)
+  })
+
+  it('closes a silent server although the clock sends Time every second, then reconnects', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    vi.advanceTimersByTime(20_000)
+    expect(fx.sockets).toHaveLength(1)
+    expect(fx.sockets[0].sent.filter((f) => f.req === 'Time').length).toBeGreaterThan(20)
+    vi.advanceTimersByTime(5_000)
+    expect(fx.sockets).toHaveLength(2)
+    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+  })
+
+  it('keeps localTime on the server clock and writes the clock text', () => {
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    s.serverOpen()
+    s.reply(s.last('Time'), { time: Date.now() + 60_000 })
+    vi.advanceTimersByTime(1000)
+    s.reply(s.last('Time'), { time: Date.now() + 60_000 })
+    expect(fx.futures.localTime).toBe(Date.now() + 60_000)
+    vi.advanceTimersByTime(1000)
+    expect(fx.futures.localinnerHTML).toMatch(/^ \d{4}-\d\d-\d\d \d\d:\d\d:\d\d \(UTC\+8\)$/)
+  })
+
+  it('a pushed subject "close" does not reconnect', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    fx.latest().receive({ subj: 'close', data: {} })
+    fx.latest().receive('{"subj":"tick","data":')
+    expect(fx.sockets).toHaveLength(1)
+    expect(fx.futures.isLoginPrice).toBe(true)
+  })
+
+  it('sends GetHistKLine with the server candle type', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    void fx.server.GetHistKLine({ Sym: 'BTC1912', Typ: 'W', Sec: 100, Offset: 0, Count: 1500 })
+    expect(fx.latest().last('GetHistKLine')?.args).toEqual({ Sym: 'BTC1912', Typ: '1w', Sec: 100, Offset: 0, Count: 1500 })
+  })
+})

@@ -1,0 +1,153 @@
+import { toRaw } from 'vue'
+import type { Bus } from '../bus'
+import type { Diagnostics } from '../config/diagnostics'
+import type { HistKLineArgs, MarketMethods, WsReply } from '../protocol/wire'
+import type { Clock, SocketCtor, TimerHandle } from '../socket/socketTypes'
+import { WsClient } from '../socket/WsClient'
+import { indexNamesOf, mergeIndexNames, splitInstruments } from './bootstrap'
+import { registerIndexRoute, registerMarketRoutes, type RouteDeps } from './marketRoutes'
+import type { ChartPushSink, LastSub, MarketCallback, MarketStores } from './marketTypes'
+import { createRequester, type Requester } from './requestLayer'
+import { klineTopic, toKlineTyp } from './topics'
+
+export interface MarketDeps {
+  Socket: SocketCtor
+  clock: Clock
+  stores: MarketStores
+  bus: Bus
+  log: Diagnostics
+  marketUrl: string
+}
+
+/** Consecutive reconnects allowed before the market connection gives up. */
+export const MARKET_RETRIES = 5
+
+export interface MarketFacade {
+  marketSocket: WsClient
+  marketRequest: Requester<MarketMethods>
+  /** the chart's candle topic, renewed after every reconnect; written by the chart datafeed */
+  lastsub: LastSub | null
+  connectMarket(callback: MarketCallback): void
+  isKobuSym(sym: string): boolean
+  /** The chart datafeed hears candles, trades and index pushes through this. */
+  setChartFeed(sink: ChartPushSink | null): void
+  Sub(topics: string[]): Promise<WsReply<unknown>>
+  UnSub(topics: string[]): Promise<WsReply<unknown>>
+  GetHistKLine(args: HistKLineArgs): Promise<WsReply<MarketMethods['GetHistKLine']['data']>>
+}
+
+const noop = (): void => {}
+
+export function createMarketConnection(deps: MarketDeps): MarketFacade {
+  const { stores, bus, log, clock } = deps
+  const marketSocket = new WsClient(deps.Socket, clock, log)
+  const marketRequest = createRequester<MarketMethods>(marketSocket, (method, reply) =>
+    log.warn('market request failed', method, reply.code, reply.data),
+  )
+  let marketCallback: MarketCallback = noop
+  let marketClockTimer: TimerHandle | null = null
+  let chart: ChartPushSink | null = null
+
+  // read for every push: the raw state, past the store's proxies (kobuObj is replaced at each load)
+  const kobuState = toRaw(stores.kobu.$state)
+  const isKobuSym = (sym: string): boolean => kobuState.kobuObj[sym] !== undefined
+  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, isKobuSym, chart: () => chart, log })
+
+  function stopClock(): void {
+    if (marketClockTimer !== null) clock.clearInterval(marketClockTimer)
+    marketClockTimer = null
+  }
+
+  function startClock(): void {
+    stopClock()
+    marketClockTimer = clock.setInterval(() => {
+      marketSocket.synctime(undefined, (serverNow) => {
+        stores.futures.localTime = serverNow
+      })
+    }, 1000)
+  }
+
+  function onAssets(data: unknown, callback: MarketCallback): void {
+    const { futures, kobu } = stores
+    futures.reLoading = false
+    if (!Array.isArray(data)) {
+      log.warn('GetAssetD: not a list')
+      marketSocket.closeSocket()
+      return
+    }
+    futures.MK_closeFlag = 0
+    registerMarketRoutes(routeDeps(callback))
+    futures.updateLoginPrice(true)
+    const split = splitInstruments(data)
+    futures.sendSub({ sublist: split.contractNames, ctype: ['tick'] })
+    futures.setFuturesNameList(split.contractNames)
+    kobu.updateKobuObj(split.spot)
+    if (split.contracts.length > 0) futures.updateAssetDs(split.contracts)
+  }
+
+  function onIndices(data: unknown, callback: MarketCallback): void {
+    const names = indexNamesOf(data)
+    if (names.length === 0) return
+    const { futures } = stores
+    futures.sendSub({ sublist: names, ctype: ['index'] })
+    futures.setIndexNameList(names)
+    // relies on GetAssetD being answered first, in the order sent
+    mergeIndexNames(futures.futuresNameList, names)
+    bus.emit('onFuSymget', {})
+    registerIndexRoute(routeDeps(callback))
+  }
+
+  function onOpen(callback: MarketCallback): void {
+    startClock()
+    // A failed instrument load would leave a half-open connection: close it so the retries follow.
+    marketRequest(
+      'GetAssetD',
+      {},
+      (reply) => onAssets(reply.data, callback),
+      () => {
+        stores.futures.reLoading = false
+        marketSocket.closeSocket()
+      },
+    )
+    marketRequest('GetCompositeIndex', {}, (reply) => onIndices(reply.data, callback))
+    const sub = facade.lastsub
+    if (sub?.name) facade.Sub([klineTopic(sub.name, sub.period)]).catch(noop)
+  }
+
+  function onClose(): void {
+    const { futures } = stores
+    futures.updateLoginPrice(false)
+    futures.reLoading = false
+    futures.loading = false
+    marketCallback({ mtype: 'market_close', msg: undefined })
+    if (futures.MK_closeFlag < MARKET_RETRIES) {
+      futures.MK_closeFlag += 1
+      facade.connectMarket(marketCallback)
+      bus.emit('onReconnect', { status: 1, name: 'market' })
+    } else {
+      bus.emit('onReconnect', { status: 0, name: 'market' })
+    }
+  }
+
+  const facade: MarketFacade = {
+    marketSocket,
+    marketRequest,
+    lastsub: null,
+    connectMarket(callback) {
+      if (marketSocket.isActive()) return
+      stopClock()
+      marketCallback = callback
+      marketSocket.init({ ws_url: deps.marketUrl }, () => onOpen(callback))
+    },
+    isKobuSym,
+    setChartFeed(sink) {
+      chart = sink
+    },
+    Sub: (topics) => marketRequest('Sub', topics),
+    UnSub: (topics) => marketRequest('UnSub', topics),
+    GetHistKLine: (args) => marketRequest('GetHistKLine', { ...args, Typ: toKlineTyp(args.Typ) }),
+  }
+  marketSocket.on('close', onClose)
+  return facade
+}
+

@@ -1,0 +1,81 @@
+import { markRaw } from 'vue'
+import type { Book20, BookLevel } from '../protocol/wire'
+import { SArray } from '../utils/sarray'
+import type { RecordMap } from './recordMap'
+
+export type L2Level = [number, number]
+
+export interface L2Book {
+  /** ascending by price: the best ask is the first element */
+  asks: SArray<L2Level>
+  /** ascending by price: the best bid is the last element */
+  bids: SArray<L2Level>
+  isreday: boolean
+}
+
+// Pairs of emptied levels, handed to the next new level. A long side is an old array: shifting it
+// is a plain move while it points to old pairs, and several times dearer once it holds fresh ones.
+const SPARE_PAIRS_MAX = 256
+const sparePairs: L2Level[] = []
+
+function pairOf(prz: number, sz: number): L2Level {
+  const pair = sparePairs.pop()
+  if (!pair) return [prz, sz]
+  pair[0] = prz
+  pair[1] = sz
+  return pair
+}
+
+/** A new size at a standing price is written into its pair; a new price gets a pair in order. */
+function setLevel(side: SArray<L2Level>, prz: number, sz: number): void {
+  const { cur, ne } = side.getKey(prz)
+  if (cur >= 0) side._Ary[cur][1] = sz
+  else side._Ary.splice(ne, 0, pairOf(prz, sz))
+}
+
+function removeLevel(side: SArray<L2Level>, prz: number): void {
+  const { cur } = side.getKey(prz)
+  if (cur < 0) return
+  const [pair] = side._Ary.splice(cur, 1)
+  if (sparePairs.length < SPARE_PAIRS_MAX) sparePairs.push(pair)
+}
+
+function newBook(): L2Book {
+  return { asks: new SArray<L2Level>(0), bids: new SArray<L2Level>(0), isreday: false }
+}
+
+/**
+ * One level of the incremental book. `At` 0 starts a new book, 1 marks it complete, anything else is a
+ * change. Returns the book, or undefined when the level was ignored (no book yet, or a price that is
+ * not a finite number).
+ */
+export function applyBookLevel(books: RecordMap<L2Book>, level: BookLevel): L2Book | undefined {
+  const prz = Number(level.Prz)
+  if (level.Prz === '' || !Number.isFinite(prz)) return undefined
+  const at = level.At === '' ? NaN : Number(level.At)
+  let book = books[level.Sym]
+  if (at === 0) {
+    book = books[level.Sym] = newBook()
+  } else if (book === undefined) {
+    return undefined
+  } else if (at === 1) {
+    book.isreday = true
+  }
+  const side = Number(level.Dir) === 1 ? book.bids : book.asks
+  const sz = Number(level.Sz)
+  if (sz > 0) setLevel(side, prz, sz)
+  else removeLevel(side, prz)
+  return book
+}
+
+/** The shallow copy kept as `order20_obj`, out of deep reactivity. */
+export function copyBook20(book: Book20): Book20 {
+  return markRaw({ ...book })
+}
+
+/** Price of the first pair of a side, 0 when there is none. */
+export function firstPrice(side: unknown): number | string {
+  const first: unknown = Array.isArray(side) ? side[0] : undefined
+  const prz: unknown = Array.isArray(first) ? first[0] : undefined
+  return typeof prz === 'number' || typeof prz === 'string' ? prz : 0
+}

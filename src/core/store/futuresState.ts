@@ -1,0 +1,74 @@
+import { markRaw, shallowReactive } from 'vue'
+import type { Book20, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '../protocol/wire'
+import type { L2Book } from './bookRecords'
+import { recordMap } from './recordMap'
+import { createRegistry } from './registry'
+
+/** The chart interval stored as plain text; "60" when absent or unreadable. */
+function readKcrossInt(): string {
+  try {
+    return globalThis.localStorage?.getItem('kcross_int') ?? '60'
+  } catch {
+    return '60'
+  }
+}
+
+export interface BestPrices {
+  fBestAsk: number | string
+  fBestBid: number | string
+  Sym: string | null
+}
+
+/** The form coupling record. */
+export interface OrderCoupling {
+  Dir: number
+  prz: number
+  OrderNewCond: unknown[]
+  LastPrz: number | string | null
+  Prz: number | string | null
+  SettPrz: number | string | null
+  Sz: number
+  balance: number
+  clickType: number
+  linkage: boolean
+}
+
+/**
+ * Connection flags and market records of module `futures`. Books, ticks, trades and the registry are
+ * raw (screens follow them through listeners); the flags stay reactive.
+ */
+export function futuresMarketState() {
+  return {
+    isLoginPrice: false,
+    isLoginTrade: false,
+    MK_closeFlag: 0,
+    TR_closeFlag: 0,
+    assetDs: shallowReactive(recordMap<Instrument>()),
+    futuresNameList: [] as string[],
+    indexNameList: [] as string[],
+    futuresPriceList: markRaw(recordMap<Tick | IndexTick>()),
+    orderl2_obj: markRaw(recordMap<L2Book>()),
+    order20_obj: markRaw({}) as Partial<Book20>,
+    tradeList_MK: markRaw(recordMap<PublicTrade[]>()),
+    klineData: markRaw({}) as Partial<KlineBar>,
+    RMI: markRaw<BestPrices>({ fBestAsk: 0, fBestBid: 0, Sym: null }),
+    listener: createRegistry(),
+    kcross_int: readKcrossInt(),
+    rate: 6.88,
+    saveCount: 200,
+    localTime: Date.now(),
+    localinnerHTML: null as string | null,
+    order: {
+      Dir: 1, prz: 0, OrderNewCond: [], LastPrz: null, Prz: null, SettPrz: null, Sz: 1, balance: 0, clickType: 0, linkage: true,
+    } as OrderCoupling,
+    tradeD: {} as Record<string, unknown>,
+    openTradeDlg: false,
+    sLang: { name: '简体中文', lang: 'zh', icon: 'china_icon' },
+    selectedFuturesContract: {} as Record<string, unknown>,
+    // written, never read
+    loading: true,
+    reLoading: false,
+    istrade_kick: false,
+    isConTrade: false,
+  }
+}

@@ -1,0 +1,61 @@
+import type { PublicTrade } from '../protocol/wire'
+import type { RecordMap } from './recordMap'
+
+export const TRADE_LIST_MAX = 50
+export const TRADE_LIST_KEEP = 21
+
+const twoDigits = (n: number): string => (n < 10 ? '0' : '') + n
+
+// Trades come many to the second: the text of the last second is kept.
+let lastSecond = NaN
+let lastText = ''
+
+/**
+ * `dateFormat`('hh:mm:ss', at) without its pattern machinery, which costs more than the rest of a
+ * trade push: fewer than 13 characters are seconds, 0 and blanks give "".
+ */
+export function tradeTime(at: number | string): string {
+  const n = Number(at)
+  if (n === 0) return ''
+  const length = typeof at === 'number' ? String(at).length : at.length
+  const ms = length < 13 ? n * 1000 : n
+  const second = Math.floor(ms / 1000)
+  if (second === lastSecond) return lastText
+  const date = new Date(ms)
+  if (Number.isNaN(date.getTime())) return ''
+  lastSecond = second
+  lastText = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
+  return lastText
+}
+
+/** Contract trades: newest first; past 50 the list is cut to its newest 21. */
+export function fileTrade(lists: RecordMap<PublicTrade[]>, trade: PublicTrade): void {
+  trade.AtStr = tradeTime(trade.At)
+  const list = (lists[trade.Sym] ??= [])
+  list.unshift(trade)
+  if (list.length > TRADE_LIST_MAX) list.length = TRADE_LIST_KEEP
+}
+
+/** Spot trades kept per pair; the screens read at most the newest 23. */
+export const SPOT_TRADE_CAP = 50
+
+const sameTrade = (a: PublicTrade, b: PublicTrade): boolean =>
+  Number(a.Prz) === Number(b.Prz) && Number(a.Sz) === Number(b.Sz) && Number(a.Dir) === Number(b.Dir)
+
+/**
+ * Spot trades: newest first, at most `SPOT_TRADE_CAP`. Only a replay (same `At`, `Prz`, `Sz`, `Dir`
+ * as a kept trade) is dropped; distinct trades of one millisecond are all kept. Returns false when
+ * the trade was not stored.
+ */
+export function fileSpotTrade(lists: RecordMap<PublicTrade[]>, trade: PublicTrade): boolean {
+  trade.AtStr = tradeTime(trade.At)
+  const list = (lists[trade.Sym] ??= [])
+  const at = Number(trade.At)
+  let insertAt = 0
+  while (insertAt < list.length && Number(list[insertAt].At) > at) insertAt++
+  for (let i = insertAt; i < list.length && Number(list[i].At) === at; i++) if (sameTrade(list[i], trade)) return false
+  if (insertAt >= SPOT_TRADE_CAP) return false
+  list.splice(insertAt, 0, trade)
+  if (list.length > SPOT_TRADE_CAP) list.length = SPOT_TRADE_CAP
+  return true
+}

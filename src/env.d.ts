@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string
   readonly VITE_CONSOLE_INFO?: string
   readonly VITE_TEST_HOST?: string
+  readonly VITE_UPDATE_STORE_ORIGIN?: string
   readonly VITE_TEST_HOME_ORIGIN?: string
   readonly VITE_PROD_LOGIN_ORIGIN?: string
   readonly VITE_PROD_HOME_ORIGIN?: string

@@ -38,8 +38,9 @@ describe('host bridge', () => {
   it('opens only absolute http(s) links and answers a failed version as null', async () => {
     const n = native()
     const b = createNativeBridge(n)
-    for (const u of ['https://x.test/a', 'javascript:alert(1)', 'file:///etc/passwd', '//x.test', 'http://y.test']) b.openUrl(u)
-    expect(n.opened).toEqual(['https://x.test/a', 'http://y.test'])
+    const itms = 'itms-services://?action=download-manifest&url=https://x.test/app.plist'
+    for (const u of ['https://x.test/a', 'javascript:alert(1)', 'file:///etc/passwd', '//x.test', 'http://y.test', itms, itms + '&x=1', 'itms-services://?action=download-manifest&url=http://x.test/a.plist']) b.openUrl(u)
+    expect(n.opened).toEqual(['https://x.test/a', 'http://y.test', itms])
     await expect(b.appVersion()).resolves.toBeNull()
   })
 

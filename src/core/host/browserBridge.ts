@@ -24,7 +24,7 @@ export function createBrowserBridge(win: Window = window): HostBridge {
       }
     },
     appVersion: () => Promise.resolve(null),
-    confirm: (message, onAnswer) => onAnswer(win.confirm(message) ? 1 : 2),
+    confirm: (message, onAnswer) => onAnswer(win.confirm(message) ? 0 : 1),
     openUrl: (url) => void (isOpenableUrl(url) && win.open(url, '_blank', 'noopener,noreferrer')),
     quit: () => undefined,
   }

@@ -22,7 +22,7 @@ export function createFakeBridge(present = true): FakeBridge {
     calls: [],
     opened: [],
     version: '1.2.3.4567',
-    confirmAnswer: 1,
+    confirmAnswer: 0,
     whenReady: (cb) => (ready ? cb() : void waiting.push(cb)),
     makeReady() {
       ready = true

@@ -13,6 +13,7 @@ export interface HostBridge {
   onNetworkChange(cb: (type: string) => void): () => void
   /** The installed app's version text, or null when unknown. */
   appVersion(): Promise<string | null>
+  /** Native dialog; `onAnswer` gets the 0-based index of the pressed button. */
   confirm(message: string, onAnswer: (buttonIndex: number) => void, title: string, buttons: readonly string[]): void
   openUrl(url: string): void
   quit(): void
@@ -32,11 +33,12 @@ export interface NativeHost {
   quit(): void
 }
 
-/** Only absolute http(s) links leave the app. */
+/** Absolute http(s) links leave the app, and the iOS over-the-air install link of an https manifest. */
 export function isOpenableUrl(url: string): boolean {
   try {
     const u = new URL(url)
-    return u.protocol === 'https:' || u.protocol === 'http:'
+    if (u.protocol === 'https:' || u.protocol === 'http:') return true
+    return u.protocol === 'itms-services:' && /^itms-services:\/\/\?action=download-manifest&url=https:\/\/[^\s#&]+$/.test(url)
   } catch {
     return false
   }

@@ -1,0 +1,35 @@
+/** The last connection state the layout heard: 0 failed (or network state), 1 retrying, 2 reconnect pressed. */
+export interface LinkServer {
+  status: 0 | 1 | 2
+  name: 'market' | 'trade' | 'net'
+}
+
+export interface ConnectionState {
+  internet: boolean
+  /** `isLoginPrice` */
+  marketUp: boolean
+  /** `isLoginTrade` */
+  tradeUp: boolean
+  loggedIn: boolean
+}
+
+/** Message key of the notice, or null for no text. */
+export function noticeKey(link: LinkServer | null, s: ConnectionState): string | null {
+  if (!link) return null
+  if (link.status === 2) return '20264'
+  if (link.status === 1) return '20265'
+  if (!s.internet) return '20266'
+  if (!s.marketUp) return s.loggedIn && !s.tradeUp ? '20267' : '20268'
+  if (s.loggedIn && !s.tradeUp) return '20269'
+  return null
+}
+
+/** The connections the user needs are up: both when logged in, the market one otherwise. */
+export function connectionsUp(s: Pick<ConnectionState, 'marketUp' | 'tradeUp' | 'loggedIn'>): boolean {
+  return s.marketUp && (!s.loggedIn || s.tradeUp)
+}
+
+/** Only "none" is offline; any other type (5G, generic cellular, unknown) counts as reachable. */
+export function isOnline(networkType: string): boolean {
+  return networkType.trim().toLowerCase() !== 'none'
+}

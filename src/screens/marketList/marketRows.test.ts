@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { changeTone, fillRow, placeholderRow, type PriceRecord, type RowContext } from './marketRows'
+import { applyRecord, buildTable } from './marketTable'
+
+const ctx = (over: Partial<RowContext> = {}): RowContext => ({
+  assetDs: { BTC1912: { Sym: 'BTC1912', TrdCls: 2, PrzMinInc: '0.5' } },
+  priceList: { VORQ_CI_BTC: { Sym: 'VORQ_CI_BTC', Prz: 8000 } },
+  rate: 7,
+  indexLabel: (coin) => `${coin} Index`,
+  ...over,
+})
+
+function filled(sym: string, record: PriceRecord, c: RowContext = ctx()) {
+  const row = placeholderRow(sym, c)
+  fillRow(row, record, c)
+  return row
+}
+
+describe('market row formatting', () => {
+  it.each([
+    {
+      what: 'contract with its instrument: decimals of PrzMinInc',
+      sym: 'BTC1912',
+      rec: { Sym: 'BTC1912', LastPrz: 8123.5, Prz24: 8000, Volume24: '1234.9', color: 'green' as const },
+      want: { LastPrz: '8123.5', rateValue: '56864.50', rf: '123.5', rfpre: '1.54%', Volume24: '1234', color: 'green' },
+    },
+    {
+      what: 'contract without instrument: whole numbers',
+      sym: 'ETH1912',
+      rec: { Sym: 'ETH1912', LastPrz: '180.37', Prz24: '190', Volume24: 7 },
+      want: { LastPrz: '180', rateValue: '1262.59', rf: '-10', rfpre: '5.07%', Volume24: '7', color: 'white' },
+    },
+    {
+      what: 'spot pair with the quote index: fiat through the index price',
+      sym: 'KOBU/BTC',
+      rec: { Sym: 'KOBU/BTC', LastPrz: 0.00001234, Prz24: 0.00001, Volume24: 50.5, color: 'red' as const },
+      want: { LastPrz: '0.00001234', rateValue: '0.691040', rf: '0.00000234', rfpre: '23.40%', color: 'red' },
+    },
+    {
+      what: 'spot pair without the quote index: fiat stays "-"',
+      sym: 'KOBU/ETH',
+      rec: { Sym: 'KOBU/ETH', LastPrz: 0.002, Prz24: 0.002 },
+      want: { LastPrz: '0.00200000', rateValue: '-', rf: '0.00000000', rfpre: '0.00%' },
+    },
+    {
+      what: 'index: 2 decimals, Prz kept, change with 1 decimal',
+      sym: 'VORQ_CI_ETH',
+      rec: { Sym: 'VORQ_CI_ETH', Prz: 181.456, Prz24: 200 },
+      want: { symb: 'ETH Index', LastPrz: '181.46', Prz: 181.456, rateValue: '1270.19', rf: '-18.5', rfpre: '9.27%' },
+    },
+    {
+      what: 'Prz24 0: "0.00%" and the price itself as change',
+      sym: 'BTC1912',
+      rec: { Sym: 'BTC1912', LastPrz: 100, Prz24: 0 },
+      want: { rfpre: '0.00%', rf: '100.0' },
+    },
+  ])('$what', ({ sym, rec, want }) => {
+    const row = filled(sym, rec)
+    expect(row).toMatchObject(want)
+    if ('rf' in want) expect(changeTone(row.rf)).toBe(want.rf.startsWith('-') ? 'down' : 'up')
+  })
+
+  it('a spot pair still holding its instrument keeps every placeholder', () => {
+    const row = filled('XRP/BTC', { Sym: 'XRP/BTC', TrdCls: 1, PrzMinInc: '0.00000001' })
+    expect(row).toEqual(placeholderRow('XRP/BTC', ctx()))
+    expect(changeTone(row.rf)).toBe('')
+  })
+
+  it('a spot fiat value is computed only when its own tick is applied', () => {
+    const c = ctx({ priceList: {} })
+    const row = filled('KOBU/BTC', { Sym: 'KOBU/BTC', LastPrz: 0.0001, Prz24: 0.0001 }, c)
+    expect(row.rateValue).toBe('-')
+    const later = ctx({ priceList: { VORQ_CI_BTC: { Sym: 'VORQ_CI_BTC', Prz: 10000 } } })
+    fillRow(row, { Sym: 'KOBU/BTC', LastPrz: 0.0002, Prz24: 0.0001 }, later)
+    expect(row.rateValue).toBe('14.000000')
+  })
+})
+
+describe('market table', () => {
+  const symbols = ['VORQ_CI_BTC', 'BTC1912', 'ETH1912']
+  const records = { BTC1912: { Sym: 'BTC1912', LastPrz: 8000, Prz24: 8000 }, VORQ_CI_BTC: { Sym: 'VORQ_CI_BTC', Prz: 8001, Prz24: 8000 } }
+
+  it('keeps row objects across rebuilds and leaves indices out of the trade-page view', () => {
+    const first = buildTable({ kind: 'contract', symbols, records, tradeView: false }, {}, ctx())
+    expect(first.order).toEqual(symbols)
+    expect(first.rows.ETH1912.LastPrz).toBe('-')
+    const second = buildTable({ kind: 'contract', symbols, records, tradeView: true }, first.rows, ctx())
+    expect(second.order).toEqual(['BTC1912', 'ETH1912'])
+    expect(second.rows.BTC1912).toBe(first.rows.BTC1912)
+  })
+
+  it.each([
+    { kind: 'contract' as const, sym: 'NEW1912', want: 'rebuild' },
+    { kind: 'spot' as const, sym: 'NEW/BTC', want: 'rebuild' },
+    { kind: 'spot' as const, sym: 'VORQ_CI_BTC', want: 'ignored' },
+    { kind: 'contract' as const, sym: 'BTC1912', want: 'filled' },
+  ])('a $kind list given $sym: $want', ({ kind, sym, want }) => {
+    const listed = kind === 'spot' ? ['KOBU/BTC'] : symbols
+    const { rows } = buildTable({ kind, symbols: listed, records, tradeView: false }, {}, ctx())
+    expect(applyRecord(kind, rows, { Sym: sym, LastPrz: 1, Prz24: 1 }, ctx())).toBe(want)
+  })
+})

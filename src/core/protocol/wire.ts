@@ -221,8 +221,9 @@ export interface WalletRecord {
   RD?: Num
   Frz: Num
   Status?: number
-  TOTAL?: string
-  NL?: string
+  /** spot wallets: texts written by `formateWallet`; 0 in the zeroed defaults */
+  TOTAL?: Num
+  NL?: Num
 }
 
 export interface WalletLogEntry {

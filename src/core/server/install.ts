@@ -5,6 +5,7 @@ import { serverConfig } from '../config/serverConfig'
 import { systemClock } from '../socket/socketTypes'
 import { useFuturesStore } from '../store/futures'
 import { useKobuStore } from '../store/kobu'
+import { useNotifyStore } from '../store/notify'
 import { provideKobuServer } from './instance'
 import { createKobuServer, type KobuServer } from './kobuServer'
 
@@ -13,7 +14,7 @@ export function installKobuServer(pinia: Pinia): KobuServer {
   const server = createKobuServer({
     Socket: WebSocket,
     clock: systemClock,
-    stores: { futures: useFuturesStore(pinia), kobu: useKobuStore(pinia) },
+    stores: { futures: useFuturesStore(pinia), kobu: useKobuStore(pinia), notify: useNotifyStore(pinia) },
     bus: broadcastIns,
     log,
     urls: serverConfig.f_config,

@@ -6,6 +6,7 @@ import { fakeSockets, type FakeSocket } from '../socket/fakeSocket'
 import { systemClock, type Clock } from '../socket/socketTypes'
 import { useFuturesStore, type FuturesStore } from '../store/futures'
 import { useKobuStore, type KobuStore } from '../store/kobu'
+import { useNotifyStore } from '../store/notify'
 import { provideKobuServer } from './instance'
 import { createKobuServer, type KobuServer } from './kobuServer'
 
@@ -44,7 +45,7 @@ export function createMarketFixture(log: Diagnostics = createDiagnostics(false),
   const server = createKobuServer({
     Socket: fake.Socket,
     clock,
-    stores: { futures, kobu },
+    stores: { futures, kobu, notify: useNotifyStore() },
     bus,
     log,
     urls: { MARKET_URL: 'ws://market.test/v1/market', TRADE_URL: 'ws://trade.test/v1/trade' },

@@ -18,6 +18,7 @@ import { createMessageLookup, chooseLocale, setLookupLocale, LOCALE_STORAGE_KEY 
 import { appUtils, createStore } from '@/legacy'
 import { hostBridge } from '../host'
 import { installKobuServer } from '../server/install'
+import { provideTranslate } from '../ui/messages'
 import { parseStartQuery } from './startQuery'
 import { applyTheme } from './theme'
 import { installRootFont } from './rootFont'
@@ -65,6 +66,7 @@ export function boot(win: Window & typeof globalThis): VueApp {
   }
 
   const lookup = createMessageLookup()
+  provideTranslate((key) => lookup.global.t(key))
   const locale = chooseLocale(appUtils.getSet(LOCALE_STORAGE_KEY), win.navigator.language)
   user.lang = locale
   setLookupLocale(lookup, locale)

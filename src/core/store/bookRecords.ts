@@ -1,4 +1,3 @@
-import { markRaw } from 'vue'
 import type { Book20, BookLevel } from '../protocol/wire'
 import { SArray } from '../utils/sarray'
 import type { RecordMap } from './recordMap'
@@ -30,13 +29,13 @@ function pairOf(prz: number, sz: number): L2Level {
 function setLevel(side: SArray<L2Level>, prz: number, sz: number): void {
   const { cur, ne } = side.getKey(prz)
   if (cur >= 0) side._Ary[cur][1] = sz
-  else side._Ary.splice(ne, 0, pairOf(prz, sz))
+  else side.insertAt(ne, pairOf(prz, sz))
 }
 
 function removeLevel(side: SArray<L2Level>, prz: number): void {
   const { cur } = side.getKey(prz)
   if (cur < 0) return
-  const [pair] = side._Ary.splice(cur, 1)
+  const pair = side.removeAt(cur)
   if (sparePairs.length < SPARE_PAIRS_MAX) sparePairs.push(pair)
 }
 
@@ -68,9 +67,17 @@ export function applyBookLevel(books: RecordMap<L2Book>, level: BookLevel): L2Bo
   return book
 }
 
+// Vue leaves alone an object whose "__v_skip" is true, own or inherited. markRaw defines it on each
+// copy, which cost more than the rest of a 20-level push; the copies inherit it from here instead.
+// The own "__proto__" data property makes a pushed "__proto__" key a plain key, as a spread would.
+const RAW_RECORD: object = Object.create(Object.prototype, {
+  __v_skip: { value: true, writable: true },
+  ['__proto__']: { value: undefined, writable: true },
+})
+
 /** The shallow copy kept as `order20_obj`, out of deep reactivity. */
 export function copyBook20(book: Book20): Book20 {
-  return markRaw({ ...book })
+  return Object.assign(Object.create(RAW_RECORD) as Book20, book)
 }
 
 /** Price of the first pair of a side, 0 when there is none. */

@@ -1,20 +1,45 @@
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
-import type { Book20, BookLevel, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '../protocol/wire'
+import { apiClient } from '../http/http'
+import type {
+  Book20, BookLevel, Fill, IndexTick, Instrument, KlineBar, OrderCancelRequest, OrderRecord, OrderRequest, PositionRecord, PublicTrade,
+  Tick, TradeLoginRequest, WalletLogEntry, WalletRecord,
+} from '../protocol/wire'
 import type { MarketMessage, SubArgs } from '../server/marketTypes'
+import type { AccountIds, LoginCallback, TradeMessage } from '../server/tradeTypes'
 import { kobuServer } from '../server/instance'
 import { buildTopics } from '../server/topics'
+import { postSetting } from '../settings/saveSetting'
+import { packSetting, unpackSetting } from '../settings/settingCode'
+import { app_String } from '../strings/appString'
+import { translate } from '../ui/messages'
+import { notice, type Notice } from '../ui/notice'
+import { fileFill, loadFills } from './fillRecords'
 import type { FuturesEvents } from './futuresEvents'
-import { futuresMarketState } from './futuresState'
+import { futuresAccountState, futuresMarketState } from './futuresState'
 import { useKobuStore } from './kobu'
 import { dispatchMarket, futuresMutations } from './marketMutations'
+import { NOT_LOGGED_IN_NOTICE, settleOrder, type OrderReplyCallback } from './orderActions'
+import { clearOrderMaps, fileFuturesOrder, loadFuturesOrders } from './orderRecords'
+import { filePosition, loadPositions } from './positionRecords'
+import type { RecordMap } from './recordMap'
 import { addListener, removeListener, type AddListener } from './registry'
+import { dispatchTrade } from './tradeDispatch'
+import { useUserStore } from './user'
+import { contractLog, fileContractWallet, fileWalletLog, loadContractWallets, loadWalletLog } from './walletRecords'
+
+/** An order action's argument: `self` comes back to `cb` with a code-0 reply. */
+export interface OrderAction<L> {
+  list: L
+  self?: unknown
+  cb?: OrderReplyCallback
+}
 
 const noop = (): void => {}
 
 /** Contract-side shared records and both connections' flags. */
 export const useFuturesStore = defineStore('futures', {
-  state: futuresMarketState,
+  state: () => ({ ...futuresMarketState(), ...futuresAccountState() }),
   actions: {
     setRate(rate: number) {
       this.rate = rate
@@ -90,6 +115,74 @@ export const useFuturesStore = defineStore('futures', {
     sendUnSub(args: SubArgs) {
       const topics = args.sublist?.length ? buildTopics(args.sublist, args.ctype, args.typ) : ['*']
       if (topics.length > 0) kobuServer().UnSub(topics).catch(noop)
+    },
+
+    setAid(ids: AccountIds) {
+      this.Aid = ids.AId
+      this.KOBU_AId = ids.KOBU_AId
+    },
+    onOrder(order: OrderRecord) {
+      if (order) fileFuturesOrder(toRaw(this.$state), order)
+    },
+    onTrade(fill: Fill) {
+      const s = toRaw(this.$state)
+      if (fill) fileFill(s, fill, [s.orderList_new])
+    },
+    onPosition(position: PositionRecord) {
+      if (position) filePosition(toRaw(this.$state), position)
+    },
+    onWallet(wallet: WalletRecord) {
+      if (wallet) fileContractWallet(this.$state, wallet)
+    },
+    onWltLog(entry: WalletLogEntry) {
+      if (entry) fileWalletLog(toRaw(this.$state), entry, contractLog)
+    },
+    resetorder() {
+      clearOrderMaps(toRaw(this.$state))
+    },
+    updateOrders(list: OrderRecord[]) {
+      loadFuturesOrders(toRaw(this.$state), list)
+    },
+    updatePositions(list: PositionRecord[]) {
+      loadPositions(this.$state, list)
+    },
+    updateTrades(keyed: RecordMap<Fill>) {
+      const s = toRaw(this.$state)
+      loadFills(s, keyed, [s.orderList_new])
+    },
+    updateWallet(list: WalletRecord[]) {
+      loadContractWallets(this.$state, list)
+    },
+    updateWalletLog(list: WalletLogEntry[]) {
+      loadWalletLog(toRaw(this.$state), list, contractLog)
+    },
+
+    /** Trade push dispatch: one account mutation of `futures` or `kobu` per callback type. */
+    onTrade_cb(message: TradeMessage) {
+      dispatchTrade(this, useKobuStore(), message)
+    },
+    /** Opens the trade connection and logs in; `cbLogin` hears the `Login` reply. */
+    f_LoginTrade(args: { userData: TradeLoginRequest; cbLogin?: LoginCallback }) {
+      kobuServer().loginTrade(args.userData, (message) => this.onTrade_cb(message), args.cbLogin)
+    },
+    getOrderNew(args: OrderAction<OrderRequest>) {
+      if (!this.isLoginTrade) {
+        notice().show(NOT_LOGGED_IN_NOTICE)
+        return
+      }
+      settleOrder(kobuServer().OrderNew(args.list), args.self, args.cb, notice(), translate)
+    },
+    getOrderDel(args: OrderAction<OrderCancelRequest>) {
+      settleOrder(kobuServer().OrderDel(args.list), args.self, args.cb, notice(), translate)
+    },
+
+    initSetting(args: { setCode: unknown }) {
+      unpackSetting(this.setting, args.setCode)
+    },
+    /** Posts the settings; with `isShowTip` the outcome is shown through `notice` (the toasts by default). */
+    saveSetting(args: { isShowTip: boolean; notice?: Notice }) {
+      const texts = app_String.setting(useUserStore().lang)
+      postSetting(apiClient, packSetting(this.setting), args.isShowTip, args.notice ?? notice(), texts)
     },
   },
 })

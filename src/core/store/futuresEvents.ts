@@ -1,4 +1,4 @@
-import type { Book20, BookLevel, IndexTick, PublicTrade, Tick } from '../protocol/wire'
+import type { Book20, BookLevel, Fill, IndexTick, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
 import type { L2Book } from './bookRecords'
 import type { ListenerPayload } from './registry'
 
@@ -12,6 +12,23 @@ export interface MarketEvents {
   onorder20: ListenerPayload<Book20>
 }
 
-export interface FuturesEvents extends MarketEvents {
+/** Events of the account records that both modules fire. Snapshot events carry an empty payload. */
+export interface AccountEvents {
+  onOrder: ListenerPayload<OrderRecord>
+  onGetOrder: ListenerPayload<never>
+  onTrade: ListenerPayload<Fill>
+  onWallet: ListenerPayload<WalletRecord>
+  onWltLog: ListenerPayload<WalletLogEntry>
+  /** never fired by module `kobu`, which has no positions */
+  onPosition: ListenerPayload<PositionRecord>
+}
+
+export interface FuturesEvents extends MarketEvents, AccountEvents {
   onindex: ListenerPayload<IndexTick>
+  onGetPosition: ListenerPayload<never>
+}
+
+export interface KobuEvents extends MarketEvents, AccountEvents {
+  onInitWallet: ListenerPayload<WalletRecord[]>
+  onClearData: ListenerPayload<null>
 }

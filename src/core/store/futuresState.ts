@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive } from 'vue'
-import type { Book20, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '../protocol/wire'
+import type { Book20, Fill, IndexTick, Instrument, KlineBar, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import { defaultSetting } from '../settings/settingCode'
 import type { L2Book } from './bookRecords'
 import { recordMap } from './recordMap'
 import { createRegistry } from './registry'
@@ -70,5 +71,33 @@ export function futuresMarketState() {
     reLoading: false,
     istrade_kick: false,
     isConTrade: false,
+  }
+}
+
+/** A zeroed contract wallet. */
+export const zeroContractWallet = (Coin: string): WalletRecord => ({ Coin, UPNL: 0, MI: 0, MM: 0, RD: 0, Depo: 0, WDrw: 0, PNL: 0, Frz: 0, Status: 1 })
+
+/**
+ * The contract account's records and the settings. Order, fill, position and log maps are raw (screens
+ * follow them through listeners); wallets are a shallow reactive map, replaced a coin at a time.
+ */
+export function futuresAccountState() {
+  const walletList = recordMap<WalletRecord>()
+  for (const coin of ['BTC', 'ETH']) walletList[coin] = zeroContractWallet(coin)
+  return {
+    Aid: '',
+    KOBU_AId: '',
+    orderList_new: markRaw(recordMap<OrderRecord>()),
+    CurrentOrderList_new: markRaw(recordMap<OrderRecord>()),
+    OrderNewCond: markRaw(recordMap<OrderRecord>()),
+    tradeList_new: markRaw(recordMap<Fill>()),
+    positions_new: markRaw(recordMap<PositionRecord>()),
+    WalletLog: markRaw(recordMap<WalletLogEntry>()),
+    walletList: shallowReactive(walletList),
+    ispositions: false,
+    setting: defaultSetting(),
+    // written, never read
+    isWallet: false,
+    positions: markRaw([]) as PositionRecord[],
   }
 }

@@ -1,20 +1,23 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
-import type { Book20, BookLevel, Instrument, PublicTrade, Tick } from '../protocol/wire'
-import type { MarketEvents } from './futuresEvents'
-import { kobuMarketState } from './kobuState'
+import type { Book20, BookLevel, Fill, Instrument, OrderRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import { fileFill, loadFills } from './fillRecords'
+import type { KobuEvents } from './futuresEvents'
+import { kobuAccountState, kobuMarketState } from './kobuState'
 import { kobuMutations } from './marketMutations'
-import { recordMap } from './recordMap'
+import { clearOrderMaps, fileSpotOrder, fireClearData, loadSpotHistOrders, loadSpotOrders } from './orderRecords'
+import { recordMap, type RecordMap } from './recordMap'
 import { addListener, removeListener, type AddListener } from './registry'
+import { fileSpotWallet, fileWalletLog, loadSpotWallets, loadWalletLog, spotLog } from './walletRecords'
 
 /** Spot-side shared records. */
 export const useKobuStore = defineStore('kobu', {
-  state: kobuMarketState,
+  state: () => ({ ...kobuMarketState(), ...kobuAccountState() }),
   actions: {
-    addlistener<E extends keyof MarketEvents>(entry: AddListener<E, MarketEvents[E]>) {
+    addlistener<E extends keyof KobuEvents>(entry: AddListener<E, KobuEvents[E]>) {
       addListener(this.listener, entry)
     },
-    removelistener(entry: { event: keyof MarketEvents; key: string }) {
+    removelistener(entry: { event: keyof KobuEvents; key: string }) {
       removeListener(this.listener, entry)
     },
 
@@ -44,6 +47,40 @@ export const useKobuStore = defineStore('kobu', {
     },
     onorder20(book: Book20) {
       kobuMutations.onorder20(toRaw(this.$state), book)
+    },
+
+    onOrder(order: OrderRecord) {
+      if (order) fileSpotOrder(toRaw(this.$state), order)
+    },
+    onTrade(fill: Fill) {
+      const s = toRaw(this.$state)
+      if (fill) fileFill(s, fill, [s.orderList_new, s.CurrentOrderList_new])
+    },
+    onWallet(wallet: WalletRecord) {
+      if (wallet) fileSpotWallet(this.$state, wallet)
+    },
+    onWltLog(entry: WalletLogEntry) {
+      if (entry) fileWalletLog(toRaw(this.$state), entry, spotLog)
+    },
+    resetorder() {
+      clearOrderMaps(toRaw(this.$state))
+    },
+    updateOrders(list: OrderRecord[]) {
+      loadSpotOrders(toRaw(this.$state), list)
+    },
+    updateHistOrders(list: OrderRecord[]) {
+      loadSpotHistOrders(toRaw(this.$state), list)
+    },
+    updateTrades(keyed: RecordMap<Fill>) {
+      const s = toRaw(this.$state)
+      loadFills(s, keyed, [s.orderList_new, s.CurrentOrderList_new])
+      fireClearData(s.listener)
+    },
+    updateWallet(list: WalletRecord[]) {
+      loadSpotWallets(this.$state, list)
+    },
+    updateWalletLog(list: WalletLogEntry[]) {
+      loadWalletLog(toRaw(this.$state), list, spotLog)
     },
   },
 })

@@ -7,3 +7,14 @@ export type RecordMap<T> = Record<string, T>
 export function recordMap<T>(): RecordMap<T> {
   return Object.create(null) as RecordMap<T>
 }
+
+/** Past `max` keys, the first key in map order goes (one per call: pushes add one key at most). */
+export function capRecordMap(map: RecordMap<unknown>, max: number): void {
+  const keys = Object.keys(map)
+  if (keys.length > max) delete map[keys[0]]
+}
+
+/** Empties the map in place, so whoever holds it sees the change. */
+export function clearRecordMap(map: RecordMap<unknown>): void {
+  for (const key of Object.keys(map)) delete map[key]
+}

@@ -14,6 +14,13 @@ describe('public trades', () => {
     },
   )
 
+  it.each([123_456_789_012, 1_000_000_012_345, -12_345_678_901, -123_456_789_012, 1_700_000_000.5, 12_345_678_901.5])(
+    'reads %j as seconds only when its text is shorter than 13 characters',
+    (at) => {
+      expect(tradeTime(at)).toBe(dateFormat('hh:mm:ss', at))
+    },
+  )
+
   it('contract lists: 50 keep 50, the 51st leaves the newest 21', () => {
     const lists = recordMap<PublicTrade[]>()
     for (let i = 1; i <= 50; i++) fileTrade(lists, trade(i))

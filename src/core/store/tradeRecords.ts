@@ -10,6 +10,12 @@ const twoDigits = (n: number): string => (n < 10 ? '0' : '') + n
 let lastSecond = NaN
 let lastText = ''
 
+/** Seconds are texts of fewer than 13 characters; a whole number's text is its digits, so `String`, dear per trade, is left to other numbers. */
+function inSeconds(at: number | string): boolean {
+  if (typeof at === 'string') return at.length < 13
+  return Number.isInteger(at) && at >= 0 && at < 1e21 ? at < 1e12 : String(at).length < 13
+}
+
 /**
  * `dateFormat`('hh:mm:ss', at) without its pattern machinery, which costs more than the rest of a
  * trade push: fewer than 13 characters are seconds, 0 and blanks give "".
@@ -17,8 +23,7 @@ let lastText = ''
 export function tradeTime(at: number | string): string {
   const n = Number(at)
   if (n === 0) return ''
-  const length = typeof at === 'number' ? String(at).length : at.length
-  const ms = length < 13 ? n * 1000 : n
+  const ms = inSeconds(at) ? n * 1000 : n
   const second = Math.floor(ms / 1000)
   if (second === lastSecond) return lastText
   const date = new Date(ms)

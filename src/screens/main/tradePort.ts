@@ -1,5 +1,7 @@
 import type { TradeLoginRequest } from '@/core/protocol/wire'
-import { log } from '@/core/config/log'
+import { kobuServer } from '@/core/server/instance'
+import { useFuturesStore } from '@/core/store/futures'
+import { useTradeDataStore } from '@/core/store/tradeData'
 
 /** The trade-connection actions the layout and the market page dispatch. */
 export interface TradePort {
@@ -19,21 +21,25 @@ export interface TradePort {
   closeTradeSocket(): void
 }
 
-const missing = (name: string) => (): void => log.warn('trade port not connected', name)
-
-let port: TradePort = {
-  loginTrade: missing('loginTrade'),
-  initSetting: missing('initSetting'),
-  getWallets: missing('getWallets'),
-  getTrades: missing('getTrades'),
-  accountIds: () => ({ Aid: '', KOBU_AId: '' }),
-  tradeSocketActive: () => false,
-  closeTradeSocket: missing('closeTradeSocket'),
+/** The store's trade actions and the façade's trade socket. */
+const storePort: TradePort = {
+  loginTrade: (userData) => useFuturesStore().f_LoginTrade({ userData }),
+  initSetting: (setCode) => useFuturesStore().initSetting({ setCode }),
+  getWallets: (AId) => useTradeDataStore().GetWallets({ AId }),
+  getTrades: (AId, Start, Stop) => useTradeDataStore().GetTrades({ AId, Start, Stop }),
+  accountIds: () => {
+    const { Aid, KOBU_AId } = useFuturesStore()
+    return { Aid, KOBU_AId }
+  },
+  tradeSocketActive: () => kobuServer().tradeSocket.isActive(),
+  closeTradeSocket: () => kobuServer().tradeSocket.closeSocket(),
 }
 
-/** Points the screens at the store's trade actions (start-up does this once they exist). */
-export function provideTradePort(next: TradePort): void {
-  port = next
+let port: TradePort = storePort
+
+/** Tests point the screens elsewhere; `null` restores the store's actions. */
+export function provideTradePort(next: TradePort | null): void {
+  port = next ?? storePort
 }
 
 export const tradePort = (): TradePort => port

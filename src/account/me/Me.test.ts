@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useCoinsStore } from '@/core/store/coins'
+import { useRootStore } from '@/core/store/root'
+import { mountPage } from '../testing/mountPage'
+import Me from './Me.vue'
+
+vi.mock('@/core/http/http', () => ({ apiClient: { Get: vi.fn(), Post: vi.fn() } }))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function openMe(session?: object) {
+  const m = await mountPage(Me, '/me')
+  if (session) useCoinsStore().loginData = { aid: 'x', token: 't', AuthType: 2, code: 0, ...session }
+  await flushPromises()
+  return m
+}
+
+const titles = (m: Awaited<ReturnType<typeof openMe>>): string[] => m.wrapper.findAll('.van-cell__title').map((c) => c.text())
+
+describe('personal page', () => {
+  it('logged out: offers the login from "me" and hides security and logout', async () => {
+    const m = await openMe()
+    expect(m.wrapper.emitted('setTabbar')).toEqual([['me']])
+    expect(useRootStore().fixedTabbarShow).toBe(true)
+    expect(titles(m)).toEqual(['System Setting', 'Contact us', 'KOBU Website', 'Version'])
+    expect(m.wrapper.find('.me-logout').exists()).toBe(false)
+    await m.wrapper.find('.me-login').trigger('click')
+    await flushPromises()
+    expect(m.router.currentRoute.value.fullPath).toBe('/login_m?from=me')
+  })
+
+  it('logged in: the masked address, limit, id, invitation link and version', async () => {
+    const m = await openMe({ email: 'alice@kobu.com', uid: 100004, iStatus: 9 })
+    expect(titles(m)[0]).toBe('Security')
+    expect(m.wrapper.find('.me-address').text()).toBe('al********@kobu.com')
+    await m.wrapper.find('.me-eye').trigger('click')
+    expect(m.wrapper.find('.me-address').text()).toBe('alice@kobu.com')
+    expect(m.wrapper.find('.me-limit').text()).toBe('24H withdrawal amount 100 BTC')
+    expect(m.wrapper.find('.me-uid').text()).toContain('100004')
+    expect(m.wrapper.find('.me-copy').attributes('data-clipboard-text')).toMatch(/\/#\/register\?id=100004$/)
+    expect(m.wrapper.find('.van-cell__value').text()).toBe('1.1.7.2844')
+    expect(m.wrapper.find('.me-logout').exists()).toBe(true)
+  })
+
+  it('counts only code 0 as logged in', async () => {
+    const m = await openMe({ code: undefined, email: 'a@kobu.com' })
+    expect(m.wrapper.find('.me-login').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,27 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, type Component } from 'vue'
+import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+
+const Blank = defineComponent({ template: '<div />' })
+
+/** Mounts an account page at `path` with a router, the store and the English catalog. */
+export async function mountPage(page: Component, path: string) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/:other(.*)', component: Blank },
+      { path: '/login_m', component: page, meta: { tabbar: false } },
+      { path: '/me', component: page, meta: { tabbar: true } },
+    ],
+  })
+  await router.push(path)
+  await router.isReady()
+  const i18n = createMessageLookup()
+  setLookupLocale(i18n, 'en')
+  const wrapper = mount(page, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
+  return { wrapper, router, pinia }
+}

@@ -1,0 +1,2 @@
+export { default as UHeader } from './UHeader.vue'
+export { pageHeader, type HeaderItem, type HeaderMessage } from './headerTypes'

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDiagnostics } from '../config/diagnostics'
+import type { OrderRecord } from '../protocol/wire'
+import { useNotifyStore } from '../store/notify'
+import type { TradeMessage } from './tradeTypes'
+import { LOGIN, TRADE_URL, afterLogin, createTradeFixture, requestOf, serveLogin, type TradeFixture } from './tradeFixture'
+
+const CONTRACT = '123401'
+const SPOT = '123402'
+const SNAPSHOT_ORDER: Array<[string, string]> = [
+  ['GetWallets', CONTRACT], ['GetPositions', CONTRACT], ['GetOrders', CONTRACT], ['GetHistOrders', CONTRACT], ['GetWalletsLog', CONTRACT],
+  ['GetWallets', SPOT], ['GetOrders', SPOT], ['GetHistOrders', SPOT], ['GetWalletsLog', SPOT],
+]
+
+const order = (OrdId: string, over: Partial<OrderRecord> = {}): OrderRecord => ({
+  OrdId, AId: CONTRACT, Sym: 'BTC1912', Dir: 1, OType: 1, Status: 2, Prz: 7000, Qty: 10, ...over,
+})
+
+describe('trade connection: login and snapshots', () => {
+  let fx: TradeFixture
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fx = createTradeFixture()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('sends Login after the first Time reply; ids are texts, set before the login callback and the flag', () => {
+    const seen: unknown[] = []
+    fx.futures.f_LoginTrade({
+      userData: { ...LOGIN },
+      cbLogin: (reply) => seen.push([fx.futures.Aid, fx.futures.KOBU_AId, fx.futures.isLoginTrade, reply.data]),
+    })
+    const s = fx.trade()
+    expect(s.url).toBe(TRADE_URL)
+    s.serverOpen()
+    expect(s.sent.map((f) => f.req)).toEqual(['Time'])
+    s.reply(s.last('Time'), { time: Date.now() })
+    expect(s.last('Login')?.args).toEqual(LOGIN)
+    s.reply(s.last('Login'), { UserId: 1234 })
+    expect(seen).toEqual([[CONTRACT, SPOT, false, { UserId: 1234 }]])
+    expect(fx.futures.isLoginTrade).toBe(true)
+    expect(afterLogin(s)).toEqual(SNAPSHOT_ORDER)
+  })
+
+  it.each([
+    ['no UserId', { other: 1 }, 0],
+    ['no data', null, 0],
+    ['an empty UserId', { UserId: '' }, 0],
+    ['a refusal', { UserId: 1234 }, 1004],
+  ])('a Login reply with %s changes nothing', (_name, data, code) => {
+    const cbLogin = vi.fn()
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN }, cbLogin })
+    const s = fx.trade()
+    s.serverOpen()
+    s.reply(s.last('Time'), { time: Date.now() })
+    s.reply(s.last('Login'), data, code)
+    expect([fx.futures.Aid, fx.futures.isLoginTrade, cbLogin.mock.calls.length]).toEqual(['', false, 0])
+    expect(afterLogin(s)).toEqual([])
+    s.receive({ subj: 'onOrder', data: order('1') })
+    expect(Object.keys(fx.futures.orderList_new)).toEqual([])
+  })
+
+  it.each([
+    ['GetOrders', 'GetHistOrders'],
+    ['GetHistOrders', 'GetOrders'],
+  ])('GetTrades follows both order replies (%s first); fills take the OType of their order, history winning', (first, second) => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const s = fx.trade()
+    serveLogin(s)
+    const lists: Record<string, OrderRecord[]> = {
+      GetOrders: [order('a', { OType: 1 }), order('b', { OType: 2 })],
+      GetHistOrders: [order('b', { OType: 4, Status: 4 })],
+    }
+    s.reply(requestOf(s, first, CONTRACT), lists[first])
+    expect(s.sent.some((f) => f.req === 'GetTrades')).toBe(false)
+    s.reply(requestOf(s, second, CONTRACT), lists[second])
+    const trades = requestOf(s, 'GetTrades', CONTRACT)
+    expect(trades.args).toEqual({ AId: CONTRACT })
+    s.reply(trades, [
+      { MatchId: 'm1', OrdId: 'a', AId: CONTRACT, Sym: 'BTC1912', Prz: 7000, Sz: 1, Fee: 0, At: 1 },
+      { MatchId: 'm2', OrdId: 'b', AId: CONTRACT, Sym: 'BTC1912', Prz: 7000, Sz: 1, Fee: 0, At: 1 },
+      { MatchId: 7, OrdId: 'z', AId: CONTRACT, Sym: 'BTC1912', Prz: 7000, Sz: 1, Fee: 0, At: 1, OType: 3 },
+    ])
+    const stored = fx.futures.tradeList_new
+    expect(Object.keys(stored)).toEqual(['m1a', 'm2b', '7z'])
+    expect([stored.m1a.OType, stored.m2b.OType, stored['7z'].OType]).toEqual([1, 4, 3])
+    expect(s.sent.some((f) => f.req === 'GetTrades' && (f.args as { AId: string }).AId === SPOT)).toBe(false)
+  })
+
+  it('a failed order request leaves that account without GetTrades', () => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const s = fx.trade()
+    serveLogin(s)
+    s.reply(requestOf(s, 'GetOrders', SPOT), [], 5)
+    s.reply(requestOf(s, 'GetHistOrders', SPOT), [])
+    vi.advanceTimersByTime(21_000)
+    expect(s.sent.filter((f) => f.req === 'GetTrades')).toEqual([])
+  })
+
+  it('a re-login after a drop empties and reloads the orders; an empty position list clears the positions', () => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const first = fx.trade()
+    serveLogin(first)
+    first.reply(requestOf(first, 'GetPositions', CONTRACT), [{ AId: CONTRACT, Sym: 'BTC1912', Sz: 5 }])
+    first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1')])
+    first.reply(requestOf(first, 'GetOrders', SPOT), [order('2', { AId: SPOT, Sym: 'KOBU/BTC' })])
+    expect(Object.keys(fx.futures.positions_new)).toEqual(['BTC1912'])
+    first.serverClose()
+    const second = fx.trade()
+    serveLogin(second)
+    expect(Object.keys(fx.futures.orderList_new)).toEqual([])
+    expect(Object.keys(fx.kobu.orderList_new)).toEqual([])
+    fx.futures.ispositions = false
+    second.reply(requestOf(second, 'GetPositions', CONTRACT), [])
+    second.reply(requestOf(second, 'GetOrders', CONTRACT), [order('3')])
+    expect(Object.keys(fx.futures.positions_new)).toEqual([])
+    expect(fx.futures.ispositions).toBe(true)
+    expect(Object.keys(fx.futures.orderList_new)).toEqual(['3'])
+  })
+
+  it('an empty contract wallet list marks the snapshot; an empty spot list changes nothing', () => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const s = fx.trade()
+    serveLogin(s)
+    const spotBefore = { ...fx.kobu.walletsData }
+    s.reply(requestOf(s, 'GetWallets', CONTRACT), [])
+    s.reply(requestOf(s, 'GetWallets', SPOT), [])
+    expect(fx.futures.isWallet).toBe(true)
+    expect({ ...fx.kobu.walletsData }).toEqual(spotBefore)
+  })
+
+  it('a login while logged in replaces the connection without a close and loads the snapshots again', () => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const first = fx.trade()
+    serveLogin(first)
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    expect(fx.trades()).toHaveLength(2)
+    expect(fx.futures.isLoginTrade).toBe(true)
+    expect(fx.notices).toEqual([])
+    serveLogin(fx.trade())
+    expect(afterLogin(fx.trade())).toEqual(SNAPSHOT_ORDER)
+  })
+})
+
+describe('trade connection: pushes, drops, kicks', () => {
+  let fx: TradeFixture
+  let heard: TradeMessage[]
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fx = createTradeFixture()
+    heard = []
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const login = (): void => {
+    fx.server.loginTrade({ ...LOGIN }, (m) => heard.push(m))
+    serveLogin(fx.trade())
+  }
+
+  it('routes pushes by symbol and account suffix; malformed ones are dropped', () => {
+    fx.kobu.updateKobuObj({ 'KOBU/BTC': { Sym: 'KOBU/BTC', TrdCls: 1 } })
+    login()
+    const s = fx.trade()
+    const fill = { MatchId: 'm', OrdId: 'o', Sym: 'KOBU/BTC', Prz: 1, Sz: 1, Fee: 0, At: 1 }
+    s.receive({ subj: 'onOrder', data: order('1') })
+    s.receive({ subj: 'onOrder', data: order('2', { Sym: 'KOBU/BTC', AId: SPOT }) })
+    s.receive({ subj: 'onTrade', data: { ...fill, AId: SPOT } })
+    s.receive({ subj: 'onTrade', data: { ...fill, AId: CONTRACT } })
+    s.receive({ subj: 'onWltLog', data: { Seq: 1, Coin: 'BTC', AId: SPOT } })
+    s.receive({ subj: 'onWallet', data: { Coin: 'BTC', AId: SPOT, Depo: 1, WDrw: 0, PNL: 0, Frz: 0 } })
+    s.receive({ subj: 'onPosition', data: { Sym: 'BTC1912', AId: CONTRACT, Sz: 1 } })
+    s.receive({ subj: 'onOrder', data: { OrdId: '3', Sym: 7 } })
+    s.receive({ subj: 'onTrade', data: [] })
+    expect(heard.map((m) => m.mtype)).toEqual(['Order', 'kobuOrder', 'kobuTrade', 'Trade', 'kobuWltLog', 'Wallet', 'Position'])
+  })
+
+  it('a plain drop logs in again up to five times in a row, each announced; then it gives up', () => {
+    login()
+    for (let i = 0; i < 6; i++) fx.trade().serverClose()
+    expect(fx.trades()).toHaveLength(6)
+    expect(fx.notices).toEqual([...Array(5).fill({ status: 1, name: 'trade' }), { status: 0, name: 'trade' }])
+    expect(heard.filter((m) => m.mtype === 'trade_close')).toHaveLength(6)
+    expect(fx.futures.isLoginTrade).toBe(false)
+  })
+
+  it('a successful Login resets the count of attempts', () => {
+    login()
+    fx.trade().serverClose()
+    fx.trade().serverClose()
+    expect(fx.futures.TR_closeFlag).toBe(2)
+    serveLogin(fx.trade())
+    expect(fx.futures.TR_closeFlag).toBe(0)
+    expect(fx.futures.isLoginTrade).toBe(true)
+  })
+
+  it('a kick stops the reopening of the connection it ended; a new login of the run is reopened again', () => {
+    login()
+    fx.trade().receive({ subj: 'kick', data: null })
+    expect(fx.futures.isLoginTrade).toBe(true)
+    fx.trade().serverClose()
+    expect([fx.futures.isLoginTrade, fx.futures.istrade_kick, fx.trades().length]).toEqual([false, true, 1])
+    expect(fx.notices).toEqual([])
+    expect(heard).toEqual([])
+    login()
+    fx.trade().serverClose()
+    expect(fx.trades()).toHaveLength(3)
+    expect(fx.notices).toEqual([{ status: 1, name: 'trade' }])
+  })
+
+  it('closeTrade ends the connection for good: no reopen, no notice, no Login on a late Time reply', () => {
+    fx.server.loginTrade({ ...LOGIN }, (m) => heard.push(m))
+    const s = fx.trade()
+    s.serverOpen()
+    fx.server.closeTrade()
+    s.reply(s.sent.find((f) => f.req === 'Time'), { time: Date.now() })
+    expect(s.sent.map((f) => f.req)).toEqual(['Time'])
+    expect([fx.futures.isLoginTrade, fx.trades().length, fx.notices.length, heard.length]).toEqual([false, 1, 0, 0])
+  })
+
+  it('closeTrade without a trade socket only stops', () => {
+    fx.server.closeTrade()
+    expect(fx.trades()).toHaveLength(0)
+    login()
+    expect(fx.futures.isLoginTrade).toBe(true)
+  })
+})
+
+describe('trade connection: the credential', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('never reaches the diagnostics or the failure channel, through refusals, time-outs and logout', () => {
+    vi.useFakeTimers()
+    const lines: string[] = []
+    const keep = (...args: unknown[]): void => void lines.push(JSON.stringify(args))
+    const fx = createTradeFixture(createDiagnostics(true, { log: keep, info: keep, warn: keep, error: keep }))
+    const failures: unknown[] = []
+    vi.spyOn(useNotifyStore(), 'errorNotification').mockImplementation((m) => void failures.push(m))
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const s = fx.trade()
+    s.serverOpen()
+    s.reply(s.last('Time'), { time: Date.now() })
+    s.reply(s.last('Login'), 'login refused', 1004)
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    fx.trade().serverOpen()
+    fx.trade().reply(fx.trade().last('Time'), { time: Date.now() })
+    vi.advanceTimersByTime(21_000)
+    fx.trade().serverClose()
+    fx.server.closeTrade()
+    expect(failures.length).toBeGreaterThanOrEqual(2)
+    expect(lines.length).toBeGreaterThan(0)
+    expect([...lines, ...failures.map((f) => JSON.stringify(f))].filter((l) => l.includes(LOGIN.UserCred))).toEqual([])
+  })
+})

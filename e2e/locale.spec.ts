@@ -23,3 +23,19 @@ test.describe('locale from the browser language', () => {
     await expect.poll(async () => (await app.storeState<{ lang: string }>('user')).lang).toBe('zh')
   })
 })
+
+test.describe('a live switch', () => {
+  test.use({ locale: 'zh-CN' })
+  test('a locale switch re-renders the texts on screen', async ({ app, page }) => {
+  await app.open('/')
+  await page.waitForURL(/#\/market/)
+  const marketTab = page.locator('[data-tab="market"] .tab-title')
+  await expect(marketTab).toHaveText('行情')
+  await page.evaluate(() => {
+    type Mounted = { __vue_app__?: { config: { globalProperties: { $i18n?: { locale: string } } } } }
+    const i18n = (document.getElementById('app') as Mounted | null)?.__vue_app__?.config.globalProperties.$i18n
+    if (i18n) i18n.locale = 'en'
+  })
+  await expect(marketTab).toHaveText('Markets')
+})
+})

@@ -50,7 +50,7 @@ export function useMain(deps: Partial<MainDeps> = {}) {
   const tradeData = useTradeDataStore()
 
   const selected = ref<TabId>('market')
-  const tabs = TABS.map((tab) => ({ ...tab, title: t(tab.titleKey) }))
+  const tabs = computed(() => TABS.map((tab) => ({ ...tab, title: t(tab.titleKey) })))
   const transitionName = ref('')
   const page = shallowRef<RoutedPageHandle | null>(null)
   const kcrossRef = shallowRef<KcrossHandle | null>(null)

@@ -7,8 +7,32 @@ export function perFrame(frames: readonly string[], run: (frames: readonly strin
     run(frames)
     samples.push(((performance.now() - t0) * 1e6) / frames.length)
   }
-  samples.sort((a, b) => a - b)
-  return samples[Math.floor(samples.length / 2)]
+  return median(samples)
+}
+
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[values.length >> 1]
+}
+
+export interface Case {
+  frames: readonly string[]
+  run: (frames: readonly string[]) => void
+}
+
+/**
+ * `perFrame` of two cases in turn, block after block; each block pair gives a ratio `b` / `a`. The
+ * medians are returned, so a change of the machine's load between two blocks decides no figure.
+ */
+export function compare(a: Case, b: Case, blocks = 5): { a: number; b: number; ratio: number } {
+  const as: number[] = []
+  const bs: number[] = []
+  const ratios: number[] = []
+  for (let i = 0; i < blocks; i++) {
+    as.push(perFrame(a.frames, a.run, 9))
+    bs.push(perFrame(b.frames, b.run, 9))
+    ratios.push(bs[i] / as[i])
+  }
+  return { a: median(as), b: median(bs), ratio: median(ratios) }
 }
 
 let sink: unknown

@@ -1,4 +1,5 @@
 import mitt, { type Emitter } from 'mitt'
+import type { OrderRequest } from './protocol/wire'
 
 export interface ReconnectNotice {
   status: 0 | 1
@@ -23,8 +24,10 @@ export type BusEvents = {
   updatePm: number
   getPrz: number | string
   getVol: number | string
-  placeOrder: unknown
-  tradeProp: unknown
+  /** an order for the spot confirmation popup */
+  placeOrder: OrderRequest
+  /** an order for the futures confirmation popup */
+  tradeProp: OrderRequest
   goBack: unknown
   clearNum: unknown
   updateTradeMarketlistShow: boolean

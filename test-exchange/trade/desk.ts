@@ -8,7 +8,7 @@ import { ERR, errText, type ErrCode } from './errors'
 import { requiredFor } from './funds'
 import type { TradeHub } from './hub'
 import type { MarketView } from './marketView'
-import { STATUS, applyEngineState, engineInput, isOpen, newTradeOrder, orderRecord, type TradeOrder } from './order'
+import { STATUS, applyEngineState, engineInput, isOpen, newTradeOrder, orderRecord, type OrderVia, type TradeOrder } from './order'
 import { checkOrder, isConditional } from './orderRequest'
 import { refusalRecord } from './refusal'
 import { settle } from './settlement'
@@ -102,6 +102,26 @@ export class TradingDesk {
     // The engine reports the cancelled state at once (onEngineOrder).
     this.deps.engine.cancel(o.sym, o.ordId)
     return { code: 0, ordId: o.ordId }
+  }
+
+  /**
+   * The exchange ends every open user order of `sym` itself, for `via` (a settlement, a liquidation):
+   * untriggered ones at once, resting ones through the engine. Answers how many it ended.
+   */
+  autoCancel(sym: string, via: OrderVia): number {
+    const ended = [...this.live.values()].filter((o) => o.sym === sym)
+    for (const o of ended) {
+      o.via = via
+      o.upd = this.deps.clock()
+      if (o.status !== STATUS.UNTRIGGERED) {
+        this.deps.engine.cancel(o.sym, o.ordId)
+        continue
+      }
+      o.status = STATUS.AUTO_CANCELLED
+      this.publishOrder(o)
+      this.finish(o)
+    }
+    return ended.length
   }
 
   /**

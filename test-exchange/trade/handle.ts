@@ -2,6 +2,7 @@ import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } 
 import { parseAccountId } from '../accounts/ids'
 import type { TradingDesk } from './desk'
 import type { TradeHub } from './hub'
+import type { OrderVia } from './order'
 
 /** An account as its snapshot methods answer it. */
 export interface AccountSnapshot {
@@ -23,6 +24,8 @@ export interface TradingHandle {
   account(aid: string): AccountSnapshot | undefined
   /** Mark or index prices moved (of `sym`, or of every symbol). */
   priceMoved(sym?: string): void
+  /** The exchange cancels every open user order of `sym` for a reason (`Via` 4 liquidation, 5 ADL, 6 settlement). */
+  autoCancel(sym: string, via: OrderVia): number
 }
 
 export function tradingHandle(desk: TradingDesk, hub: TradeHub): TradingHandle {
@@ -42,5 +45,6 @@ export function tradingHandle(desk: TradingDesk, hub: TradeHub): TradingHandle {
       }
     },
     priceMoved: (sym) => desk.priceMoved(sym),
+    autoCancel: (sym, via) => desk.autoCancel(sym, via),
   }
 }

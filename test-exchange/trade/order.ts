@@ -12,9 +12,16 @@ export const STATUS = {
   FILLED: 4,
   CANCELLED: 5,
   PART_CANCELLED: 6,
+  /** cancelled by the exchange, for the order's `Via` */
+  AUTO_CANCELLED: 7,
+  PART_AUTO_CANCELLED: 10,
   CANCELLING: 11,
 } as const
 export type Status = (typeof STATUS)[keyof typeof STATUS]
+
+/** Why the exchange ended an order itself (`Via`). */
+export const ORDER_VIA = { LIQUIDATION: 4, ADL: 5, SETTLEMENT: 6 } as const
+export type OrderVia = (typeof ORDER_VIA)[keyof typeof ORDER_VIA]
 
 /** One order of a user's account, as the desk keeps it. */
 export interface TradeOrder extends NewOrder {
@@ -29,6 +36,8 @@ export interface TradeOrder extends NewOrder {
   frz: Decimal
   holdCoin: string
   errCode?: ErrCode
+  /** set when the exchange cancels the order itself */
+  via?: OrderVia
   at: number
   upd: number
 }
@@ -55,6 +64,7 @@ export function applyEngineState(o: TradeOrder, e: EngineOrder): void {
   o.upd = e.upd
   if (e.state === 'resting') o.status = STATUS.RESTING
   else if (e.state === 'filled') o.status = STATUS.FILLED
+  else if (e.state === 'cancelled' && o.via) o.status = e.filledQty > 0 ? STATUS.PART_AUTO_CANCELLED : STATUS.AUTO_CANCELLED
   else if (e.state === 'cancelled') o.status = e.filledQty > 0 ? STATUS.PART_CANCELLED : STATUS.CANCELLED
   else {
     const rejected = REJECTED[e.reason ?? 'bad-order']
@@ -82,6 +92,7 @@ export function orderRecord(o: TradeOrder): OrderRecord {
     OrdFlag: o.ordFlag,
     Tif: o.tif,
     ...(o.errCode ? { ErrCode: o.errCode, ErrTxt: errText(o.errCode) } : {}),
+    ...(o.via ? { Via: o.via } : {}),
     At: o.at,
     Upd: o.upd,
   }

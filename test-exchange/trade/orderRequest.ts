@@ -75,9 +75,10 @@ export function checkOrder(args: Record<string, unknown>, terms: Terms): Checked
   const tif = optionalInt(args.Tif, 0)
   if (tif !== 0 && tif !== 1 && tif !== 2) return refuse(ERR.DATA)
   const ordFlag = optionalInt(args.OrdFlag, 0)
-  if (ordFlag === undefined || ordFlag < 0) return refuse(ERR.DATA)
+  if (ordFlag === undefined || ordFlag < 0 || (ordFlag & ~KNOWN_FLAGS) !== 0) return refuse(ERR.DATA)
   const postOnly = (ordFlag & FLAG.POST_ONLY) !== 0
   if (postOnly && !limit) return refuse(ERR.DATA)
+  if (!isConditional(otype) && (ordFlag & (FLAG.AT_OR_ABOVE | FLAG.AT_OR_BELOW)) !== 0) return refuse(ERR.DATA)
 
   const qtyDsp = limit ? (args.QtyDsp === undefined || args.QtyDsp === '' ? 0 : num(args.QtyDsp)) : 0
   if (qtyDsp === undefined || qtyDsp < 0 || qtyDsp > qty || !inLots(qtyDsp)) return refuse(ERR.DATA)
@@ -113,10 +114,40 @@ export function checkOrder(args: Record<string, unknown>, terms: Terms): Checked
     if (stopBy !== 0 && stopBy !== 1 && stopBy !== 2) return refuse(ERR.DATA)
     order.stopPrz = stopPrz
     order.stopBy = stopBy
+    if (!triggerFieldsAgree(args, { otype, stopPrz, stopBy, above, contract: terms.contract })) return refuse(ERR.DATA)
+  } else if (TRIGGER_FIELDS.some((f) => args[f] !== undefined)) {
+    return refuse(ERR.DATA)
   }
 
   if (limit && terms.minVal && orderValue(qty, order.prz, terms).lt(terms.minVal)) return refuse(ERR.BELOW_MIN_VALUE)
   return { ok: true, order }
+}
+
+const KNOWN_FLAGS = FLAG.POST_ONLY | FLAG.AT_OR_ABOVE | FLAG.AT_OR_BELOW
+
+/** What the contract conditional forms send beside `StopPrz`, `StopBy` and the direction bit of `OrdFlag`. */
+const TRIGGER_FIELDS = ['conditionType', 'triggerPrice', 'triggerType', 'triggerGreater', 'triggerStatus', 'sendAt'] as const
+
+/** `triggerType` of each `StopBy`: the two fields name one reference with different codes. */
+const TRIGGER_TYPE_OF: Readonly<Record<PriceRef, number>> = { 0: 3, 1: 1, 2: 2 }
+
+/**
+ * The contract conditional kinds may repeat the trigger in their own fields; each one given must say
+ * what the common fields say. Spot pairs take none of them.
+ */
+function triggerFieldsAgree(args: Record<string, unknown>, o: { otype: OType; stopPrz: number; stopBy: PriceRef; above: boolean; contract: boolean }): boolean {
+  const given = TRIGGER_FIELDS.filter((f) => args[f] !== undefined)
+  if (given.length === 0) return true
+  if (!o.contract) return false
+  const expected: Record<(typeof TRIGGER_FIELDS)[number], (v: number | undefined) => boolean> = {
+    conditionType: (v) => v === (o.otype === 3 ? 1 : 2),
+    triggerPrice: (v) => v === o.stopPrz,
+    triggerType: (v) => v === TRIGGER_TYPE_OF[o.stopBy],
+    triggerGreater: (v) => v === (o.above ? 2 : 1),
+    triggerStatus: (v) => v === 1,
+    sendAt: (v) => v !== undefined && Number.isInteger(v) && v > 0,
+  }
+  return given.every((f) => expected[f](num(args[f])))
 }
 
 /** Contracts are worth 1/price each; a spot order is worth its quantity times the price. */

@@ -234,8 +234,9 @@ describe('conditional orders', () => {
     h.bot({ sym: BTC, dir: -1, prz, qty: 1 })
     h.bot({ sym: BTC, dir: 1, prz, qty: 1 })
   }
+  // `triggerType` names the reference of `StopBy` in its own codes: 3 mark, 1 last, 2 index
   const conditional = (stopBy: number, over: Record<string, unknown> = {}) =>
-    limit({ OType: 3, StopBy: stopBy, StopPrz: 7100, OrdFlag: 8, conditionType: 1, triggerPrice: 7100, triggerType: 1, triggerGreater: 2, triggerStatus: 1, ...over })
+    limit({ OType: 3, StopBy: stopBy, StopPrz: 7100, OrdFlag: 8, conditionType: 1, triggerPrice: 7100, triggerType: [3, 1, 2][stopBy], triggerGreater: 2, triggerStatus: 1, ...over })
 
   it.each([
     ['the last price', PRICE_REF.LAST, () => moveLast(7100)],

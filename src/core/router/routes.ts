@@ -16,10 +16,10 @@ interface PageRoute {
 }
 
 export const pageRoutes: readonly PageRoute[] = [
-  { path: '/trade', index: 1, title: '合约交易', load: pending },
-  { path: '/tradebibi', index: 1, title: '币币交易', load: pending },
-  { path: '/order', index: 2, title: '订单详情', load: pending },
-  { path: '/orderbibi', index: 2, title: '币币订单详情', load: pending },
+  { path: '/trade', index: 1, title: '合约交易', load: () => import('@/screens/trade/Trade.vue') },
+  { path: '/tradebibi', index: 1, title: '币币交易', load: () => import('@/screens/trade/Trade.vue') },
+  { path: '/order', index: 2, title: '订单详情', load: () => import('@/screens/orderDetail/OrderDetail.vue') },
+  { path: '/orderbibi', index: 2, title: '币币订单详情', load: () => import('@/screens/orderDetail/OrderDetail.vue') },
   { path: '/asset', index: 1, title: '资产', load: pending, tabbar: true },
   { path: '/assetTransfer', index: 2, title: '资产划转', load: pending },
   { path: '/ExchangeBTC', index: 2, title: '币种兑换', load: pending },

@@ -27,13 +27,13 @@ function pairOf(prz: number, sz: number): L2Level {
 
 /** A new size at a standing price is written into its pair; a new price gets a pair in order. */
 function setLevel(side: SArray<L2Level>, prz: number, sz: number): void {
-  const { cur, ne } = side.getKey(prz)
+  const { cur, ne } = side.findKey(prz)
   if (cur >= 0) side._Ary[cur][1] = sz
-  else side.insertAt(ne, pairOf(prz, sz))
+  else side._Ary.splice(ne, 0, pairOf(prz, sz))
 }
 
 function removeLevel(side: SArray<L2Level>, prz: number): void {
-  const { cur } = side.getKey(prz)
+  const { cur } = side.findKey(prz)
   if (cur < 0) return
   const pair = side.removeAt(cur)
   if (sparePairs.length < SPARE_PAIRS_MAX) sparePairs.push(pair)

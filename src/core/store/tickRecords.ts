@@ -23,7 +23,12 @@ export function decorate(record: TickDecoration, value: unknown, previous: unkno
  * entry it replaces; the first record of a symbol stays undecorated. The record itself is stored.
  */
 export function fileTick(map: RecordMap<object>, record: Tick | IndexTick, field: 'LastPrz' | 'Prz'): void {
-  const previous = map[record.Sym] as Record<string, unknown> | undefined
-  if (previous !== undefined) decorate(record, (record as unknown as Record<string, unknown>)[field], previous[field])
-  map[record.Sym] = record
+  const sym = record.Sym
+  const previous = map[sym] as { LastPrz?: unknown; Prz?: unknown } | undefined
+  if (previous !== undefined) {
+    // read by name: a read through a name held in a variable is a slow lookup on every tick
+    if (field === 'LastPrz') decorate(record, (record as Tick).LastPrz, previous.LastPrz)
+    else decorate(record, (record as IndexTick).Prz, previous.Prz)
+  }
+  map[sym] = record
 }

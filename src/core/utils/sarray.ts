@@ -13,30 +13,9 @@ export interface KeySearch {
 const TRIM_MIN = 128
 const TRIM_MAX = 10_000
 
-/** The binary search of `getKey` over the first `n` keys. */
-function search(keys: Float64Array, n: number, target: number): KeySearch {
-  let low = 0
-  let high = n - 1
-  while (low < high) {
-    const mid = Math.floor((low + high) / 2)
-    const k = keys[mid]
-    if (k === target) return { cur: mid, ne: mid }
-    if (k > target) high = mid - 1
-    else low = mid + 1
-  }
-  const k = keys[low]
-  if (k === target) return { cur: low, ne: low }
-  return k > target ? { cur: -1, ne: low } : { cur: -1, ne: low + 1 }
-}
-
 /** Elements kept in ascending numeric order of their entry `keyIndex`, one element per key value. */
 export class SArray<E extends KeyedElement = [number, number]> {
   _Ary: E[] = []
-  // The keys of `_Ary` side by side, for the search: a step into a long list of elements is a cache
-  // miss, a step here mostly is not. `keyCount` of them are valid; a list changed in any other way
-  // than through these methods is read again.
-  private keys = new Float64Array(16)
-  private keyCount = 0
 
   constructor(private readonly keyIndex: number) {}
 
@@ -44,56 +23,69 @@ export class SArray<E extends KeyedElement = [number, number]> {
     return Number(element[this.keyIndex])
   }
 
-  private readKeys(): void {
-    const ary = this._Ary
-    if (this.keys.length < ary.length) this.keys = new Float64Array(ary.length * 2)
-    for (let i = 0; i < ary.length; i++) this.keys[i] = this.keyOf(ary[i])
-    this.keyCount = ary.length
-  }
-
-  /** Whether the elements around a search result agree with it, as they do in an ordered list. */
-  private fits({ cur, ne }: KeySearch, target: number): boolean {
-    const ary = this._Ary
-    if (cur >= 0) return this.keyOf(ary[cur]) === target
-    return (ne === 0 || this.keyOf(ary[ne - 1]) < target) && (ne === ary.length || this.keyOf(ary[ne]) > target)
-  }
-
   getKey(key: number | string): KeySearch {
     const target = Number(key)
-    const n = this._Ary.length
+    const ary = this._Ary
+    if (ary.length === 0) return { cur: -1, ne: 0 }
+    let low = 0
+    let high = ary.length - 1
+    while (low < high) {
+      const mid = Math.floor((low + high) / 2)
+      const k = this.keyOf(ary[mid])
+      if (k === target) return { cur: mid, ne: mid }
+      if (k > target) high = mid - 1
+      else low = mid + 1
+    }
+    const k = this.keyOf(ary[low])
+    if (k === target) return { cur: low, ne: low }
+    return k > target ? { cur: -1, ne: low } : { cur: -1, ne: low + 1 }
+  }
+
+  /**
+   * What `getKey` answers, for a finite key in a list whose keys are all finite (a book side). Each
+   * step looks where an even spread of the keys left would put the key, which on a price grid is a
+   * step or two from it; a step that does not halve the range is followed by a halving one.
+   */
+  findKey(key: number): KeySearch {
+    const ary = this._Ary
+    const n = ary.length
     if (n === 0) return { cur: -1, ne: 0 }
-    if (this.keyCount !== n) this.readKeys()
-    const found = search(this.keys, n, target)
-    if (this.fits(found, target)) return found
-    this.readKeys()
-    return search(this.keys, n, target)
+    let kb = this.keyOf(ary[0])
+    if (key <= kb) return key === kb ? { cur: 0, ne: 0 } : { cur: -1, ne: 0 }
+    let ka = this.keyOf(ary[n - 1])
+    if (key >= ka) return key === ka ? { cur: n - 1, ne: n - 1 } : { cur: -1, ne: n }
+    // keys at `below` and `above` enclose the key
+    let below = 0
+    let above = n - 1
+    let halve = false
+    while (above - below > 1) {
+      const width = above - below
+      let mid = halve ? below + (width >> 1) : below + Math.round(((key - kb) / (ka - kb)) * width)
+      if (mid <= below) mid = below + 1
+      else if (mid >= above) mid = above - 1
+      const k = this.keyOf(ary[mid])
+      if (k === key) return { cur: mid, ne: mid }
+      if (k < key) {
+        below = mid
+        kb = k
+      } else {
+        above = mid
+        ka = k
+      }
+      halve = !halve && (above - below) * 2 > width
+    }
+    return { cur: -1, ne: above }
   }
 
   AddValue(element: E): void {
     const { cur, ne } = this.getKey(this.keyOf(element))
     if (cur >= 0) this._Ary[cur] = element
-    else this.insertAt(ne, element)
+    else this._Ary.splice(ne, 0, element)
   }
 
   ReMoveKey(key: number | string): void {
     const { cur } = this.getKey(key)
     if (cur >= 0) this.removeAt(cur)
-  }
-
-  /** Inserts `element` at `index`, the place a search gave for its key. */
-  insertAt(index: number, element: E): void {
-    const n = this._Ary.length
-    if (this.keyCount === n) {
-      if (n === this.keys.length) {
-        const keys = new Float64Array(n * 2)
-        keys.set(this.keys)
-        this.keys = keys
-      }
-      this.keys.copyWithin(index + 1, index, n)
-      this.keys[index] = this.keyOf(element)
-      this.keyCount = n + 1
-    }
-    this._Ary.splice(index, 0, element)
   }
 
   /**
@@ -103,10 +95,6 @@ export class SArray<E extends KeyedElement = [number, number]> {
   removeAt(index: number): E {
     const ary = this._Ary
     const n = ary.length
-    if (this.keyCount === n) {
-      this.keys.copyWithin(index, index + 1, n)
-      this.keyCount = n - 1
-    }
     if (index >= n >> 1 || n <= TRIM_MIN || n >= TRIM_MAX) return ary.splice(index, 1)[0]
     const element = ary[index]
     let i = index

@@ -49,23 +49,13 @@ describe('connection notice text', () => {
 })
 
 describe('subscriptions when the market data comes back', () => {
-  const ctx = { kobuAllSym: ['KOBU/BTC', 'KOBU/ETH', 'KOBU/BTC'], kcrossShown: false, selectedSym: 'BTC1912', path: '/market', tradeSym: 'BTC1912' }
+  const ctx = { kobuAllSym: ['KOBU/BTC', 'KOBU/ETH', 'KOBU/BTC'], kcrossShown: false, selectedSym: 'BTC1912' }
   const spot = { sublist: ['KOBU/BTC', 'KOBU/ETH'], ctype: ['tick'] }
 
   it.each([
     ['market page: the spot ticks only', {}, [spot]],
-    ['K-line panel shown: its trades, even on a trade page', { kcrossShown: true, path: '/trade', selectedSym: 'KOBU/ETH' }, [spot, { sublist: ['KOBU/ETH'], ctype: ['trade'] }]],
-    [
-      'futures trade page: both books',
-      { path: '/trade' },
-      [spot, { sublist: ['BTC1912'], ctype: ['orderl2'] }, { sublist: ['BTC1912'], ctype: ['order20'] }],
-    ],
-    [
-      'spot trade page: both books',
-      { path: '/tradebibi', tradeSym: 'KOBU/BTC' },
-      [spot, { sublist: ['KOBU/BTC'], ctype: ['orderl2'] }, { sublist: ['KOBU/BTC'], ctype: ['order20'] }],
-    ],
-    ['other page', { path: '/me' }, [spot]],
+    ['K-line panel shown: its trades', { kcrossShown: true, selectedSym: 'KOBU/ETH' }, [spot, { sublist: ['KOBU/ETH'], ctype: ['trade'] }]],
+    ['K-line panel without a symbol', { kcrossShown: true, selectedSym: null }, [spot]],
   ])('%s', (_what, over, want) => {
     expect(resubscribePlan({ ...ctx, ...over })).toEqual(want)
   })

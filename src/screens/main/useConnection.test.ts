@@ -138,7 +138,7 @@ describe('renewals when a connection comes back', () => {
   it.each([
     ['market page', '/market', false, [[['KOBU/BTC', 'KOBU/ETH'], ['tick']]]],
     ['K-line panel shown', '/market', true, [[['KOBU/BTC', 'KOBU/ETH'], ['tick']], [['BTC1912'], ['trade']]]],
-    ['trade page', '/trade', false, [[['KOBU/BTC', 'KOBU/ETH'], ['tick']], [['ETH1912'], ['orderl2']], [['ETH1912'], ['order20']]]],
+    ['trade page, which renews its own books', '/trade', false, [[['KOBU/BTC', 'KOBU/ETH'], ['tick']]]],
   ] as const)('market back on the %s', async (_what, path, kcross, want) => {
     const s = await setup(path)
     useKobuStore().updateKobuObj({ 'KOBU/BTC': { Sym: 'KOBU/BTC', TrdCls: 1 }, 'KOBU/ETH': { Sym: 'KOBU/ETH', TrdCls: 1 } })

@@ -8,7 +8,6 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useCoinsStore } from '@/core/store/coins'
 import { useMarketStore } from '@/core/store/market'
-import { useTradeDataStore } from '@/core/store/tradeData'
 import { connectionsUp, isOnline, noticeKey, type LinkServer } from './connectionNotice'
 import { resubscribePlan } from './resubscribe'
 import { isLoggedIn, restoreSession, tradeLoginRequest } from './sessionRestore'
@@ -36,7 +35,6 @@ export function useConnection(d: ConnectionDeps) {
   const kobu = useKobuStore()
   const coins = useCoinsStore()
   const market = useMarketStore()
-  const tradeData = useTradeDataStore()
   const route = useRoute()
 
   const linkServer = ref<LinkServer | null>(null)
@@ -121,8 +119,6 @@ export function useConnection(d: ConnectionDeps) {
       kobuAllSym: kobu.kobuAllSym,
       kcrossShown: market.marketKcrossShow,
       selectedSym: market.selectInst.sym,
-      path: route.path,
-      tradeSym: tradeData.sendHY,
     })
     for (const args of plan) futures.sendSub(args)
   }

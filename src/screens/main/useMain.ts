@@ -67,7 +67,7 @@ export function useMain(deps: Partial<MainDeps> = {}) {
     if (router.currentRoute.value.path === '/market') later(() => page.value?.sendMarketList?.(), 200)
   }
 
-  // Until the K-line panel sits in its layer, closing it only hides the layer.
+  // While the K-line panel's code is still loading, closing it only hides the layer.
   const layerOnly: KcrossHandle = {
     marketListShow: false,
     setKcross: () => undefined,

@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test'
+import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { DEFAULT_MARKET, type Exchange } from '../test-exchange/server'
+import { expect, test, type AppPage } from './fixtures'
+
+const UID = 100001
+const CONTRACT = `${UID}01`
+const SPOT = `${UID}02`
+const ALL_SWITCHES_ON = 2 ** 26 - 1
+
+type Rec = Record<string, unknown>
+
+/** The fields each kind of order carries, in the order it sends them. */
+const FIELDS: Readonly<Record<string, readonly string[]>> = {
+  limit: ['AId', 'COrdId', 'Sym', 'Dir', 'OType', 'Prz', 'Qty', 'QtyDsp', 'Tif', 'OrdFlag'],
+  market: ['AId', 'COrdId', 'Sym', 'Dir', 'OType', 'Prz', 'Qty', 'Tif', 'PrzChg', 'QtyDsp', 'OrdFlag'],
+  limitCond: ['AId', 'COrdId', 'Sym', 'Dir', 'Prz', 'Qty', 'QtyDsp', 'Tif', 'conditionType', 'triggerPrice', 'triggerType', 'triggerGreater',
+    'triggerStatus', 'sendAt', 'StopBy', 'OType', 'StopPrz', 'OrdFlag'],
+  marketCond: ['AId', 'COrdId', 'Sym', 'Dir', 'Prz', 'Qty', 'Tif', 'PrzChg', 'QtyDsp', 'conditionType', 'triggerPrice', 'triggerType',
+    'triggerGreater', 'triggerStatus', 'sendAt', 'StopBy', 'OType', 'StopPrz', 'OrdFlag'],
+  stopLimit: ['AId', 'COrdId', 'Sym', 'Dir', 'Prz', 'Qty', 'QtyDsp', 'Tif', 'StopBy', 'OType', 'StopPrz', 'OrdFlag'],
+}
+
+/** Every `OrderNew` the client sends on its trade connection, as sent. */
+function watchOrders(page: Page): () => Rec[] {
+  const sent: Rec[] = []
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/v1/trade')) return
+    ws.on('framesent', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as { req?: string; args?: Rec }
+        if (frame.req === 'OrderNew' && frame.args) sent.push(frame.args)
+      } catch {
+        // not a JSON frame
+      }
+    })
+  })
+  return () => sent
+}
+
+async function openTradePage(app: AppPage, page: Page): Promise<void> {
+  await app.logIn()
+  await app.open('/')
+  await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
+  await page.getByText('Trades', { exact: true }).click()
+  await page.waitForURL(/#\/trade$/)
+  const bids = page.locator('.trade-page .trade-num .book-side[data-side="bid"] .level:not(.placeholder) .prz')
+  await expect(bids.first()).toBeVisible({ timeout: 20_000 })
+}
+
+async function chooseType(page: Page, index: number): Promise<void> {
+  await page.locator('[data-action="order-type"]').click()
+  await page.locator('.order-type-sheet .van-action-sheet__item').nth(index).click()
+}
+
+async function fill(form: Locator, values: readonly string[]): Promise<void> {
+  const fields = form.locator('input[type="text"]')
+  for (const [i, v] of values.entries()) if (v !== '') await fields.nth(i).fill(v)
+}
+
+interface Place {
+  form: Locator
+  values: readonly string[]
+  /** the notice the page shows for the order */
+  notice: string
+}
+
+/**
+ * Places one order twice: first through the popup, which must send nothing before Confirm and is told
+ * not to remind again; then at once, without a popup. Answers the two requests sent.
+ */
+async function placeTwice(page: Page, sent: () => Rec[], p: Place): Promise<Rec[]> {
+  const popup = page.locator('.confirm-popup')
+  const before = sent().length
+  await fill(p.form, p.values)
+  await p.form.locator('[data-action="submit"]').click()
+  await expect(popup).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(sent()).toHaveLength(before)
+  // the tick box keeps its state for the page's visit: untick it when it is ticked
+  const remind = popup.locator('[data-action="remind"]')
+  if (await remind.locator('input').isChecked()) await remind.click()
+  await expect(remind.locator('input')).not.toBeChecked()
+  await popup.locator('[data-action="confirm"]').click()
+  await expect(popup).toBeHidden()
+  await expect(page.locator('.van-toast').filter({ hasText: p.notice }).first()).toBeVisible()
+  expect(sent()).toHaveLength(before + 1)
+
+  await fill(p.form, p.values)
+  await p.form.locator('[data-action="submit"]').click()
+  await expect.poll(() => sent().length).toBe(before + 2)
+  await expect(popup).toBeHidden()
+  return sent().slice(before)
+}
+
+const orderOf = (exchange: Exchange, aid: string, cOrdId: unknown): Rec | undefined => {
+  const account = exchange.trading.account(aid)
+  return [...(account?.orders ?? []), ...(account?.histOrders ?? [])].find((o) => o.COrdId === cOrdId) as Rec | undefined
+}
+
+async function expectOnExchange(exchange: Exchange, aid: string, requests: Rec[], expected: Rec): Promise<void> {
+  for (const r of requests) await expect.poll(() => orderOf(exchange, aid, r.COrdId), { timeout: 10_000 }).toMatchObject(expected)
+}
+
+const onTick = (v: number, tick: number): number => Math.round(v / tick) * tick
+
+test.beforeEach(({ exchange }) => {
+  exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_SWITCHES_ON)
+})
+test.afterEach(({ exchange }) => {
+  exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_SWITCHES_ON)
+  exchange.simulator.start(DEFAULT_MARKET.pushRate)
+})
+
+test('contract orders of every kind reach the exchange with their fields, through the popup and without it', async ({ app, page, exchange }) => {
+  test.setTimeout(120_000)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const sent = watchOrders(page)
+  await openTradePage(app, page)
+  // a still market: the mark price the client shows is the exchange's
+  exchange.simulator.stop()
+  await page.waitForTimeout(500)
+  const sym = 'BTC1912'
+  const mark = Number(exchange.simulator.tick(sym)?.SettPrz)
+  const bid = exchange.engine.depth(sym, 1).bids[0][0]
+
+  const limits = await placeTwice(page, sent, {
+    form: page.locator('[data-form="futuresLimit"]'),
+    values: [String(onTick(bid * 0.9, 0.5)), '100'],
+    notice: 'Order Register',
+  })
+  await expectOnExchange(exchange, CONTRACT, limits, { Status: 2, OType: 1 })
+
+  await chooseType(page, 1)
+  const markets = await placeTwice(page, sent, { form: page.locator('[data-form="futuresMarket"]'), values: ['10'], notice: 'Order Filled' })
+  await expectOnExchange(exchange, CONTRACT, markets, { Status: 4, OType: 2 })
+
+  await chooseType(page, 2)
+  const trigger = String(onTick(mark * 1.2, 0.5))
+  const conds = await placeTwice(page, sent, {
+    form: page.locator('[data-form="futuresLimitCond"]'),
+    values: [String(onTick(mark * 1.1, 0.5)), '100', trigger],
+    notice: 'Conditional order has been submitted',
+  })
+  await expectOnExchange(exchange, CONTRACT, conds, { Status: 1, OType: 3, StopPrz: Number(trigger) })
+
+  // on the mark price, at the mark: it triggers at once and fills
+  await chooseType(page, 3)
+  const marketCond = page.locator('[data-form="futuresMarketCond"]')
+  await marketCond.locator('[data-action="trigger-type"]').click()
+  await page.locator('.option-sheet-trade_Price .van-action-sheet__item').nth(2).click()
+  const triggered = await placeTwice(page, sent, { form: marketCond, values: ['10', String(mark)], notice: 'Conditional order has been triggered' })
+  await expectOnExchange(exchange, CONTRACT, triggered, { Status: 4, OType: 2, StopPrz: mark })
+
+  const kinds = ['limit', 'limit', 'market', 'market', 'limitCond', 'limitCond', 'marketCond', 'marketCond']
+  expect(sent().map((r) => Object.keys(r))).toEqual(kinds.map((k) => FIELDS[k]))
+  expect(triggered[0]).toMatchObject({ AId: CONTRACT, Sym: sym, Prz: 1, triggerType: 3, StopBy: 0, triggerGreater: 2, OrdFlag: 8 })
+  // the popup's reminder turned every switch off, and the settings were stored
+  expect(exchange.accounts.find(SEED_USER_EMAIL)?.optionFlag).toBe(ALL_SWITCHES_ON - 2 ** 13 - 2 ** 12 - 2 ** 11 - 2 ** 10)
+  expect(errors).toEqual([])
+})
+
+test('spot orders of every kind reach the exchange with their fields, through the popup and without it', async ({ app, page, exchange }) => {
+  test.setTimeout(120_000)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const sent = watchOrders(page)
+  await openTradePage(app, page)
+  await page.locator('[data-action="switch"]').click()
+  await page.waitForURL(/#\/tradebibi$/)
+  await expect(page.locator('.trade-page[data-kind="spot"] .trade-header .symbol')).toHaveText('KOBU/BTC')
+  exchange.simulator.stop()
+  await page.waitForTimeout(500)
+  const sym = 'KOBU/BTC'
+  const bid = exchange.engine.depth(sym, 1).bids[0][0]
+  const price = (v: number): string => v.toFixed(8)
+
+  const limits = await placeTwice(page, sent, { form: page.locator('[data-form="spotLimit"]'), values: [price(bid * 0.9), '100'], notice: 'Order Register' })
+  await expectOnExchange(exchange, SPOT, limits, { Status: 2, OType: 1 })
+
+  await chooseType(page, 1)
+  const markets = await placeTwice(page, sent, { form: page.locator('[data-form="spotMarket"]'), values: ['100'], notice: 'Order Filled' })
+  await expectOnExchange(exchange, SPOT, markets, { Status: 4, OType: 2 })
+
+  await chooseType(page, 2)
+  const trigger = price(bid * 1.5)
+  const stops = await placeTwice(page, sent, {
+    form: page.locator('[data-form="spotStopLimit"]'),
+    values: [price(bid * 1.6), '100', trigger],
+    notice: 'Conditional order has been submitted',
+  })
+  await expectOnExchange(exchange, SPOT, stops, { Status: 1, OType: 3, StopPrz: Number(trigger) })
+
+  const kinds = ['limit', 'limit', 'market', 'market', 'stopLimit', 'stopLimit']
+  expect(sent().map((r) => Object.keys(r))).toEqual(kinds.map((k) => FIELDS[k]))
+  // prices leave as numbers on both paths
+  expect(stops.map((r) => [typeof r.Prz, typeof r.StopPrz, r.OrdFlag])).toEqual([['number', 'number', 8], ['number', 'number', 8]])
+  expect(exchange.accounts.find(SEED_USER_EMAIL)?.optionFlag).toBe(ALL_SWITCHES_ON - 4 - 2 - 1)
+  expect(errors).toEqual([])
+})

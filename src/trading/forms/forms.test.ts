@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { showToast } from 'vant'
+import type * as Vant from 'vant'
+import { broadcastIns } from '@/core/bus'
+import type { WalletRecord } from '@/core/protocol/wire'
+import { tick } from '@/screens/trade/testing/tradeHarness'
+import HyTip from '../popups/HyTip.vue'
+import PlaceOrder from '../popups/PlaceOrder.vue'
+import type { FormId } from '../rules/formRules'
+import { catchOrders, entryStores, mountEntry, typeInto, type Stores } from '../testing/entryHarness'
+import FuturesLimit from './FuturesLimit.vue'
+import FuturesLimitCondition from './FuturesLimitCondition.vue'
+import FuturesMarket from './FuturesMarket.vue'
+import FuturesMarketCondition from './FuturesMarketCondition.vue'
+import SpotLimit from './SpotLimit.vue'
+import SpotMarket from './SpotMarket.vue'
+import SpotStopLimit from './SpotStopLimit.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof Vant>()), showToast: vi.fn() }))
+
+const toasts = (): unknown[] => vi.mocked(showToast).mock.calls.map((c) => (c[0] as { message: string }).message)
+const wallet = (Coin: string, NL: string): WalletRecord => ({ Coin, Depo: NL, WDrw: 0, PNL: 0, Frz: 0, NL })
+
+/** Each form with its page, symbol, a valid fill (field index -> text) and what a press sends. */
+interface Case {
+  id: FormId
+  form: Component
+  spot: boolean
+  fill: readonly [number, string][]
+  sent: Record<string, unknown>
+}
+const CASES: readonly Case[] = [
+  { id: 'futuresLimit', form: FuturesLimit, spot: false, fill: [[0, '8000'], [1, '100']], sent: { OType: 1, Prz: 8000, Qty: 100 } },
+  { id: 'futuresMarket', form: FuturesMarket, spot: false, fill: [[0, '10']], sent: { OType: 2, Prz: 1, Qty: 10 } },
+  {
+    id: 'futuresLimitCond', form: FuturesLimitCondition, spot: false, fill: [[0, '8000'], [1, '100'], [2, '7900']],
+    sent: { OType: 3, Prz: 8000, StopPrz: 7900, OrdFlag: 16 },
+  },
+  { id: 'futuresMarketCond', form: FuturesMarketCondition, spot: false, fill: [[0, '10'], [1, '8100']], sent: { OType: 4, StopPrz: 8100, OrdFlag: 8 } },
+  { id: 'spotLimit', form: SpotLimit, spot: true, fill: [[0, '0.0001'], [1, '100']], sent: { OType: 1, Prz: 0.0001, Qty: 100 } },
+  { id: 'spotMarket', form: SpotMarket, spot: true, fill: [[0, '100']], sent: { OType: 2, Prz: 1, Qty: 100 } },
+  {
+    id: 'spotStopLimit', form: SpotStopLimit, spot: true, fill: [[0, '0.0001'], [1, '100'], [2, '0.00009']],
+    sent: { OType: 3, Prz: 0.0001, StopPrz: 0.00009, OrdFlag: 16 },
+  },
+]
+
+function stores(c: Case, prepare?: (s: Stores) => void): Stores {
+  return entryStores(c.spot ? 'KOBU/BTC' : 'BTC1912', (s) => {
+    s.futures.onTick(tick('BTC1912', 8000, { SettPrz: 8000 }))
+    s.kobu.onTick(tick('KOBU/BTC', 0.0001))
+    s.kobu.walletsData.BTC = wallet('BTC', '1.00000000')
+    s.kobu.walletsData.KOBU = wallet('KOBU', '500.00')
+    prepare?.(s)
+  })
+}
+
+async function open(c: Case, s: Stores, popup = false) {
+  const parts = popup ? [c.form, c.spot ? PlaceOrder : HyTip] : [c.form]
+  const m = await mountEntry(s, c.spot ? '/tradebibi' : '/trade', parts)
+  for (const [n, text] of c.fill) await typeInto(m.wrapper, n, text)
+  const press = async (): Promise<void> => {
+    await m.wrapper.find('[data-action="submit"]').trigger('click')
+    await flushPromises()
+  }
+  return { ...m, press }
+}
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+})
+
+describe.each(CASES)('$id', (c) => {
+  it('logged out: to the login page with `from`, nothing looked at, nothing sent', async () => {
+    const s = stores(c, (st) => {
+      st.coins.loginData = { aid: null, code: -1, token: null, AuthType: 2 }
+      st.futures.updateLoginTrade(false)
+    })
+    const orders = catchOrders(s)
+    const m = await open(c, s)
+    await m.press()
+    expect(m.router.currentRoute.value.fullPath).toBe(`/login_m?from=${c.spot ? 'tradebibi' : 'trade'}`)
+    expect([orders.calls.length, toasts().length]).toEqual([0, 0])
+  })
+
+  it('trade connection down: 20278, nothing sent', async () => {
+    const s = stores(c, (st) => st.futures.updateLoginTrade(false))
+    const orders = catchOrders(s)
+    const m = await open(c, s)
+    await m.press()
+    expect(toasts()).toEqual(['Transaction server connection failed.'])
+    expect(orders.calls).toHaveLength(0)
+  })
+
+  it('switch off: one request goes out at once, with the account id of the press', async () => {
+    const s = stores(c, (st) => {
+      st.futures.setting.trade = { ...st.futures.setting.trade, trade_1: false, trade_2: false, trade_3: false, trade_4: false }
+      st.futures.setting.kobu_trade = { kobu_trade_1: false, kobu_trade_2: false, kobu_trade_3: false }
+      // the trade login finishes after the form is shown
+      st.futures.setAid({ AId: '', KOBU_AId: '' })
+    })
+    const orders = catchOrders(s)
+    const m = await open(c, s, true)
+    s.futures.setAid({ AId: '10000101', KOBU_AId: '10000102' })
+    await m.press()
+    expect(orders.calls).toHaveLength(1)
+    expect(orders.calls[0].list).toMatchObject({ AId: c.spot ? '10000102' : '10000101', Sym: c.spot ? 'KOBU/BTC' : 'BTC1912', Dir: 1, ...c.sent })
+    expect([s.tradeData.HY_Tip, s.tradeData.placeOrder]).toEqual([false, false])
+  })
+
+  it('switch on: nothing goes out before Confirm, then exactly one request', async () => {
+    const s = stores(c)
+    const orders = catchOrders(s)
+    const handed = vi.fn()
+    broadcastIns.on(c.spot ? 'placeOrder' : 'tradeProp', handed)
+    const m = await open(c, s, true)
+    await m.press()
+    broadcastIns.off(c.spot ? 'placeOrder' : 'tradeProp', handed)
+    expect(orders.calls).toHaveLength(0)
+    expect(handed).toHaveBeenCalledTimes(1)
+    expect(c.spot ? s.tradeData.placeOrder : s.tradeData.HY_Tip).toBe(true)
+    await m.wrapper.find('[data-action="confirm"]').trigger('click')
+    await m.wrapper.find('[data-action="confirm"]').trigger('click')
+    expect(orders.calls).toHaveLength(1)
+    expect(orders.calls[0].list).toMatchObject(c.sent)
+    orders.ok()
+    await flushPromises()
+    expect(c.spot ? s.tradeData.placeOrder : s.tradeData.HY_Tip).toBe(false)
+  })
+})
+
+describe('form details', () => {
+  const limitCond = CASES[2]
+
+  it('the trigger reference is the contract\'s own last price at the press, not the shared one', async () => {
+    const s = stores(limitCond, (st) => st.futures.setting.trade = { ...st.futures.setting.trade, trade_3: false })
+    s.futures.order.LastPrz = 5
+    const orders = catchOrders(s)
+    const m = await open(limitCond, s)
+    s.futures.onTick(tick('BTC1912', 7800))
+    await m.press()
+    expect(orders.calls[0].list).toMatchObject({ triggerGreater: 2, OrdFlag: 8 })
+  })
+
+  it('the popup summary of a conditional press: kind, whole contracts, the trigger as typed with its sign', async () => {
+    const s = stores(limitCond)
+    const m = await open(limitCond, s)
+    await m.press()
+    expect(s.futures.tradeD).toEqual({
+      title: 'Confirm order', dir: 1, buyType: 3, Prz: 8000, Qty: 100, Sym: 'BTC1912', s_symb: 'BTC',
+      triggerGreater: '≦', triggerPrice: '7900', triggerTypeStr: s.tradeData.trade_Price.priceL.value,
+    })
+  })
+
+  it('without a known reference the press is refused and nothing goes out', async () => {
+    const s = entryStores('BTC1912', (st) => st.futures.setting.trade = { ...st.futures.setting.trade, trade_3: false })
+    const orders = catchOrders(s)
+    const m = await open(limitCond, s)
+    await m.press()
+    expect(toasts()).toEqual(['The system is busy, please try again later'])
+    expect(orders.calls).toHaveLength(0)
+  })
+
+  it('an index trigger follows the index of the contract\'s coin only', async () => {
+    const s = stores(limitCond, (st) => {
+      st.futures.setting.trade = { ...st.futures.setting.trade, trade_3: false }
+      st.tradeData.trade_Price.priceL.type = 2
+    })
+    const orders = catchOrders(s)
+    const m = await open(limitCond, s)
+    s.futures.onindex({ Sym: 'VORQ_CI_BTCD', Prz: 1, Prz24: 1, High24: 1, Low24: 1, Volume24: 0, At: 0 })
+    await m.press()
+    expect(toasts()).toEqual(['The system is busy, please try again later'])
+    s.futures.onindex({ Sym: 'VORQ_CI_BTC', Prz: 7950, Prz24: 1, High24: 1, Low24: 1, Volume24: 0, At: 0 })
+    await m.press()
+    expect(orders.calls[0].list).toMatchObject({ triggerType: 2, StopBy: 2, triggerGreater: 1, OrdFlag: 16 })
+  })
+
+  it('a futures form empties its quantity after every order notice', async () => {
+    const s = stores(CASES[0])
+    const m = await open(CASES[0], s)
+    broadcastIns.emit('clearNum', {})
+    await flushPromises()
+    expect((m.wrapper.findAll('input[type="text"]')[1].element as HTMLInputElement).value).toBe('')
+  })
+
+  it('spot limit: 100% on the buy side at 0.3 with 1 BTC gives 3, and the amount follows', async () => {
+    const s = stores(CASES[4])
+    const m = await mountEntry(s, '/tradebibi', [SpotLimit])
+    await typeInto(m.wrapper, 0, '0.3')
+    await m.wrapper.find('[data-percent="100"]').trigger('click')
+    const values = m.wrapper.findAll('input[type="text"]').map((i) => (i.element as HTMLInputElement).value)
+    expect(values).toEqual(['0.3', '3', '0.90000000'])
+  })
+
+  it('leaving the form releases its listener entries and bus handlers', async () => {
+    const s = stores(CASES[6])
+    const before = [...broadcastIns.all.values()].reduce((n, h) => n + (h?.length ?? 0), 0)
+    const m = await mountEntry(s, '/tradebibi', [SpotStopLimit])
+    expect(s.kobu.listener.get('onWallet')?.has('condition111')).toBe(true)
+    await m.leave()
+    expect(s.kobu.listener.get('onWallet')?.size ?? 0).toBe(0)
+    expect(s.futures.listener.get('onindex')?.has('marketCond') ?? false).toBe(false)
+    expect([...broadcastIns.all.values()].reduce((n, h) => n + (h?.length ?? 0), 0)).toBe(before)
+  })
+})

@@ -1,0 +1,25 @@
+import { numberOf } from './numbers'
+
+// The display quantity of an iceberg order, checked as it is typed.
+
+export interface DisplayQtyResult {
+  value: string
+  /** a message to show at the top, or none */
+  key?: '20384' | '20385'
+}
+
+/**
+ * "0" is refused (and kept, the press refuses it again); without a quantity the field empties; the
+ * limit-conditional form (`round`) takes the nearest whole number; more than the quantity falls back to it.
+ */
+export function displayQtyInput(text: string, qty: string, round: boolean): DisplayQtyResult {
+  if (text === '0') return { value: text, key: '20385' }
+  if (qty === '') return { value: '' }
+  const typed = numberOf(text)
+  const value = round && text !== '' && Number.isFinite(typed) ? String(Math.round(typed)) : text
+  const limit = numberOf(qty)
+  return value !== '' && numberOf(value) > (Number.isFinite(limit) ? limit : 0) ? { value: qty, key: '20384' } : { value }
+}
+
+/** The minus key is refused with message 20386. */
+export const MINUS_KEY = 45

@@ -101,7 +101,7 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
       minVal: minVal.value,
       balances: balances.value,
       lastPrice: lastPrice(),
-      conditional: conditional ? conditionalCount(futuresForm ? futures.OrderNewCond : kobu.OrderNewCond, sym.value, futuresForm) : 0,
+      conditional: conditional ? conditionalCount(futuresForm ? futures.OrderNewCond : kobu.OrderNewCond, sym.value) : 0,
       switchOn: futures.setting[switchGroup(rule)][rule.switchName] !== false,
       ...input.read(),
     })

@@ -97,15 +97,14 @@ describe('popup figures', () => {
     expect(pendingTotals(resting, 'BTC1912')).toEqual({ buy: 6, sell: 7 })
   })
 
-  it('conditional cap: contracts count untriggered orders of the symbol, spot pairs every one', () => {
+  it('conditional cap counts the untriggered orders of the symbol only', () => {
     const map = {
       a: order('a', { Status: 1, OType: 3 }),
       b: order('b', { Status: 1, OType: 4 }),
       c: order('c', { Status: 4, OType: 3 }),
       d: order('d', { Status: 1, Sym: 'ETH1912' }),
     }
-    expect(conditionalCount(map, 'BTC1912', true)).toBe(2)
-    expect(conditionalCount(map, 'BTC1912', false)).toBe(3)
+    expect(conditionalCount(map, 'BTC1912')).toBe(2)
   })
 })
 

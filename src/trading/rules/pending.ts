@@ -32,14 +32,14 @@ export function pendingTotals(resting: Readonly<Record<string, OrderRecord>>, sy
 export const MAX_CONDITIONAL = 5
 
 /**
- * Conditional orders that count against the cap of `sym`: on a contract the untriggered ones
- * (`Status` 1), on a spot pair every one the map holds.
+ * Conditional orders that count against the cap of `sym`: the untriggered ones (`Status` 1). After a
+ * snapshot the spot map also holds triggered and cancelled ones, which must not block a new order.
  */
-export function conditionalCount(conditional: Readonly<Record<string, OrderRecord>>, sym: string, untriggeredOnly: boolean): number {
+export function conditionalCount(conditional: Readonly<Record<string, OrderRecord>>, sym: string): number {
   let n = 0
   for (const id in conditional) {
     const o = conditional[id]
-    if (o.Sym === sym && (!untriggeredOnly || Number(o.Status) === 1)) n++
+    if (o.Sym === sym && Number(o.Status) === 1) n++
   }
   return n
 }

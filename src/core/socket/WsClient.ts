@@ -74,7 +74,10 @@ export class WsClient {
   activetm = 0
   fixTime = 0
   private readonly events: Partial<ClientEvents> = {}
-  private readonly pushes = new Map<string, PushListener>()
+  // subjects and their listeners side by side: a push finds its subject among a handful by identity,
+  // cheaper than a hash lookup on every frame
+  private readonly subjects: string[] = []
+  private readonly pushListeners: PushListener[] = []
   private tmrClean: TimerHandle | null = null
   private tmr: TimerHandle | null = null
 
@@ -154,11 +157,19 @@ export class WsClient {
   }
 
   onPush(subject: string, listener: PushListener): void {
-    this.pushes.set(subject, listener)
+    const i = this.subjects.indexOf(subject)
+    if (i >= 0) this.pushListeners[i] = listener
+    else {
+      this.subjects.push(subject)
+      this.pushListeners.push(listener)
+    }
   }
 
   removePush(subject: string): void {
-    this.pushes.delete(subject)
+    const i = this.subjects.indexOf(subject)
+    if (i < 0) return
+    this.subjects.splice(i, 1)
+    this.pushListeners.splice(i, 1)
   }
 
   /** Closes the socket and lets its close event reach the owner (unlike `close`). */
@@ -221,7 +232,15 @@ export class WsClient {
       pending.cb(frame)
       return
     }
-    if (typeof frame.subj === 'string') this.pushes.get(frame.subj)?.(frame.data)
+    const subj = frame.subj
+    if (typeof subj !== 'string') return
+    const subjects = this.subjects
+    for (let i = 0; i < subjects.length; i++) {
+      if (subjects[i] === subj) {
+        this.pushListeners[i](frame.data)
+        return
+      }
+    }
   }
 
   private idleCheck(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { BookLevel } from '../protocol/wire'
-import { applyBookLevel, type L2Book } from './bookRecords'
+import { isReactive, reactive } from 'vue'
+import type { Book20, BookLevel } from '../protocol/wire'
+import { applyBookLevel, copyBook20, type L2Book } from './bookRecords'
 import { recordMap } from './recordMap'
 
 const level = (Prz: number | string, Sz: number | string, Dir: number, At: number | string = 5): BookLevel => ({ Sym: 'X', Prz, Sz, Dir, At })
@@ -53,5 +54,19 @@ describe('incremental book', () => {
     expect(applyBookLevel(books, level(prz, 1, 1))).toBeUndefined()
     expect(applyBookLevel(books, level(prz, 1, 1, 0))).toBeUndefined()
     expect(books.X.bids._Ary).toEqual([[10, 1]])
+  })
+})
+
+describe('20-level book copy', () => {
+  it('is a shallow copy that stays raw inside reactive state, a pushed "__proto__" staying a plain key', () => {
+    const book = JSON.parse('{"Sym":"BTC1912","Bids":[[7000,1]],"Asks":[[7001,2]],"__proto__":{"polluted":true}}') as Book20
+    const copy = copyBook20(book)
+    expect(copy).not.toBe(book)
+    expect(copy.Bids).toBe(book.Bids)
+    expect(Object.keys(copy)).toEqual(['Sym', 'Bids', 'Asks', '__proto__'])
+    expect((copy as unknown as { polluted?: boolean }).polluted).toBeUndefined()
+    const state = reactive({ order20_obj: copy })
+    expect(isReactive(state.order20_obj)).toBe(false)
+    expect(state.order20_obj).toBe(copy)
   })
 })

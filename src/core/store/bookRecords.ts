@@ -27,15 +27,15 @@ function pairOf(prz: number, sz: number): L2Level {
 
 /** A new size at a standing price is written into its pair; a new price gets a pair in order. */
 function setLevel(side: SArray<L2Level>, prz: number, sz: number): void {
-  const { cur, ne } = side.findKey(prz)
-  if (cur >= 0) side._Ary[cur][1] = sz
-  else side._Ary.splice(ne, 0, pairOf(prz, sz))
+  const at = side.findKey(prz)
+  if (at >= 0) side._Ary[at][1] = sz
+  else side.insertAt(-1 - at, pairOf(prz, sz))
 }
 
 function removeLevel(side: SArray<L2Level>, prz: number): void {
-  const { cur } = side.findKey(prz)
-  if (cur < 0) return
-  const pair = side.removeAt(cur)
+  const at = side.findKey(prz)
+  if (at < 0) return
+  const pair = side.removeAt(at)
   if (sparePairs.length < SPARE_PAIRS_MAX) sparePairs.push(pair)
 }
 

@@ -86,4 +86,49 @@ describe('SArray', () => {
     expect(book._Ary).toEqual(sorted(reference))
     expect(book._Ary.length).toBeGreaterThan(100)
   })
+
+  it('a long list keeps its array object and its order through thousands of changes', () => {
+    const random = prng(4242)
+    const book = new SArray<Level>(0)
+    const list = book._Ary
+    const reference = new Map<number, Level>()
+    for (let step = 0; step < 6000; step++) {
+      const price = Math.floor(random() * 3000)
+      const at = book.findKey(price)
+      if (reference.has(price) && random() < 0.5) {
+        expect(book.removeAt(at)).toBe(reference.get(price))
+        reference.delete(price)
+      } else if (at < 0) {
+        const level: Level = [price, step]
+        book.insertAt(-1 - at, level)
+        reference.set(price, level)
+      }
+    }
+    expect(book._Ary).toBe(list)
+    expect(book._Ary).toEqual(sorted(reference))
+    expect(book._Ary.length).toBeGreaterThan(1000)
+  })
+
+  // findKey answers getKey in one number: the index, or -1 - ne
+  const keyCases: Array<[string, (i: number, random: () => number) => number]> = [
+    ['an even price grid', (i) => 7000 + i * 0.5],
+    ['a grid with gaps', (i, random) => i * 2 + (random() < 0.3 ? 1 : 0)],
+    ['crowded near one end', (i) => i * i * i],
+    ['negative prices', (i) => -500 + i / 4],
+  ]
+  it.each(keyCases)('findKey agrees with getKey on %s', (_name, keyAt) => {
+    const random = prng(77)
+    for (const size of [0, 1, 2, 3, 50, 700]) {
+      const book = new SArray<Level>(0)
+      const keys: number[] = []
+      for (let i = 0; i < size; i++) keys.push(keyAt(i, random))
+      for (const k of new Set(keys)) book.AddValue([k, 1])
+      const probes = [...keys, ...keys.map((k) => k + 0.25), keys[0] - 1, keys[keys.length - 1] + 1, 0]
+      for (const probe of probes.filter(Number.isFinite)) {
+        const { cur, ne } = book.getKey(probe)
+        expect(book.findKey(probe)).toBe(cur >= 0 ? cur : -1 - ne)
+      }
+    }
+  })
 })
+

@@ -34,7 +34,7 @@ const pct = (v: number): string => `${(v * 100).toFixed(0)}%`
 
 console.log(`machine: ${cpus()[0]?.model ?? 'unknown cpu'}, ${cpus().length} cores; node ${process.version}; NODE_ENV=${process.env.NODE_ENV}`)
 console.log(`session: ${session.length} frames (ticks, index ticks, trades, book levels on books of ${SMALL_LEVELS} and ${BIG_LEVELS} levels per side, 20-level books), 3 listeners per event`)
-console.log(`JSON.parse alone: ${ns(parsing.a)}/frame; pipeline: ${ns(parsing.b)}/frame (medians of 5 blocks; the ratios are the medians of the blocks' ratios)`)
+console.log(`JSON.parse alone: ${ns(parsing.a)}/frame; pipeline: ${ns(parsing.b)}/frame (medians of 7 blocks; each ratio below is the median of the blocks' ratios)`)
 console.log(`pipeline / JSON.parse = ${parseRatio.toFixed(2)} (goal <= ${PARSE_GOAL}: ${verdict(parseRatio, PARSE_GOAL)})`)
 console.log(`book level (${pct(1 - 2 * CHURN)} new sizes, ${pct(CHURN)} levels emptied, ${pct(CHURN)} filled): ${ns(mixed.small)} at ${SMALL_LEVELS} levels, ${ns(mixed.big)} at ${BIG_LEVELS}`)
 console.log(`book level ${BIG_LEVELS} / ${SMALL_LEVELS} = ${mixed.ratio.toFixed(2)} (goal <= ${BOOK_GOAL}: ${verdict(mixed.ratio, BOOK_GOAL)})`)

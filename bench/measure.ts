@@ -23,7 +23,7 @@ export interface Case {
  * `perFrame` of two cases in turn, block after block; each block pair gives a ratio `b` / `a`. The
  * medians are returned, so a change of the machine's load between two blocks decides no figure.
  */
-export function compare(a: Case, b: Case, blocks = 5): { a: number; b: number; ratio: number } {
+export function compare(a: Case, b: Case, blocks = 7): { a: number; b: number; ratio: number } {
   const as: number[] = []
   const bs: number[] = []
   const ratios: number[] = []

@@ -12,8 +12,8 @@ export interface L2Book {
   isreday: boolean
 }
 
-// Pairs of emptied levels, handed to the next new level. A long side is an old array: shifting it
-// is a plain move while it points to old pairs, and several times dearer once it holds fresh ones.
+// Pairs of emptied levels, handed to the next new level: a fresh pair in a side's list makes each
+// move of the list dearer until the pair has aged.
 const SPARE_PAIRS_MAX = 256
 const sparePairs: L2Level[] = []
 

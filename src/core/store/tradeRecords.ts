@@ -10,7 +10,10 @@ const twoDigits = (n: number): string => (n < 10 ? '0' : '') + n
 let lastSecond = NaN
 let lastText = ''
 
-/** Seconds are texts of fewer than 13 characters; a whole number's text is its digits, so `String`, dear per trade, is left to other numbers. */
+/**
+ * Seconds are texts of fewer than 13 characters. A whole number's text is its digits, so `String`,
+ * dear on every trade, is left to the other numbers.
+ */
 function inSeconds(at: number | string): boolean {
   if (typeof at === 'string') return at.length < 13
   return Number.isInteger(at) && at >= 0 && at < 1e21 ? at < 1e12 : String(at).length < 13

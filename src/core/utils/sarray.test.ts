@@ -109,6 +109,16 @@ describe('SArray', () => {
     expect(book._Ary.length).toBeGreaterThan(1000)
   })
 
+  it('findKey reads the keys again once the list was lengthened or replaced from outside', () => {
+    const book = new SArray<Level>(0)
+    for (const p of [1, 2, 3]) book.AddValue([p, 1])
+    expect(book.findKey(2)).toBe(1)
+    book._Ary.push([4, 1])
+    expect(book.findKey(4)).toBe(3)
+    book._Ary = [[10, 1], [20, 1], [30, 1], [40, 1]]
+    expect([book.findKey(20), book.findKey(15), book.findKey(2)]).toEqual([1, -2, -1])
+  })
+
   // findKey answers getKey in one number: the index, or -1 - ne
   const keyCases: Array<[string, (i: number, random: () => number) => number]> = [
     ['an even price grid', (i) => 7000 + i * 0.5],
@@ -131,4 +141,3 @@ describe('SArray', () => {
     }
   })
 })
-

@@ -8,16 +8,12 @@ export interface KeySearch {
   ne: number
 }
 
-// The engine drops the first slot of a list in place (no move) only past 100 elements, and not once
-// its store is a large object: past some 16K slots, spare room included, on 64-bit builds.
-const TRIM_MIN = 128
-const TRIM_MAX = 10_000
-
 // Once a list's store has aged into the engine's old generation, moving a range of it checks every
 // element moved instead of copying the range: several times slower on a side of 5,000 levels. Laying
 // a long list out afresh every RELAY_CHANGES insertions and removals keeps its moves plain copies,
-// for one copy of the list.
+// for one copy of the list. RELAY_MAX bounds the copy, which hands the elements over as arguments.
 const RELAY_MIN = 1000
+const RELAY_MAX = 10_000
 const RELAY_CHANGES = 256
 
 // Guided steps of `findKey` before it halves: enough for a price grid, few enough to bound any list.
@@ -27,6 +23,12 @@ const GUESSES = 4
 export class SArray<E extends KeyedElement = [number, number]> {
   _Ary: E[] = []
   private changes = 0
+  // The keys of `_Ary` side by side for `findKey`: a step reads a number here rather than an element,
+  // a cache miss or two on a long list. Kept by the methods below; read again when `_Ary` is replaced
+  // or changes length otherwise (an element's key is never changed in place).
+  private keys = new Float64Array(16)
+  private keyCount = 0
+  private keyList = this._Ary
 
   constructor(private readonly keyIndex: number) {}
 
@@ -56,16 +58,17 @@ export class SArray<E extends KeyedElement = [number, number]> {
    * `getKey` for a finite key in a list whose keys are all finite (a book side), as one number: the
    * index of the element with the key, else -1 - `ne`. A step looks where an even spread of the
    * keys in the range puts the key, on a price grid a step or two from it; later steps halve.
+   * It reads `keys`, not the elements.
    */
   findKey(key: number): number {
-    const ary = this._Ary
-    const n = ary.length
+    const n = this._Ary.length
     if (n === 0) return -1
-    let kb = this.keyOf(ary[0])
+    if (!this.keysHold(n)) this.readKeys()
+    const keys = this.keys
+    let kb = keys[0]
     if (key <= kb) return key === kb ? 0 : -1
-    let ka = this.keyOf(ary[n - 1])
+    let ka = keys[n - 1]
     if (key >= ka) return key === ka ? n - 1 : -1 - n
-    // the keys at `below` and `above` enclose the key
     let below = 0
     let above = n - 1
     for (let step = 0; above - below > 1; step++) {
@@ -73,7 +76,7 @@ export class SArray<E extends KeyedElement = [number, number]> {
       let mid = step < GUESSES ? below + Math.round(((key - kb) / (ka - kb)) * width) : below + (width >> 1)
       if (mid <= below) mid = below + 1
       else if (mid >= above) mid = above - 1
-      const k = this.keyOf(ary[mid])
+      const k = keys[mid]
       if (k === key) return mid
       if (k < key) {
         below = mid
@@ -84,6 +87,19 @@ export class SArray<E extends KeyedElement = [number, number]> {
       }
     }
     return -1 - above
+  }
+
+  /** Whether `keys` holds the keys of `_Ary`, `n` long. */
+  private keysHold(n: number): boolean {
+    return this.keyCount === n && this.keyList === this._Ary
+  }
+
+  private readKeys(): void {
+    const ary = this._Ary
+    if (this.keys.length < ary.length) this.keys = new Float64Array(ary.length * 2)
+    for (let i = 0; i < ary.length; i++) this.keys[i] = this.keyOf(ary[i])
+    this.keyCount = ary.length
+    this.keyList = ary
   }
 
   AddValue(element: E): void {
@@ -100,30 +116,29 @@ export class SArray<E extends KeyedElement = [number, number]> {
   /** Inserts `element` at `index`, the place of its key. */
   insertAt(index: number, element: E): void {
     this.changed()
+    const n = this._Ary.length
+    if (this.keysHold(n)) {
+      if (n === this.keys.length) {
+        const keys = new Float64Array(n * 2)
+        keys.set(this.keys)
+        this.keys = keys
+      }
+      this.keys.copyWithin(index + 1, index, n)
+      this.keys[index] = this.keyOf(element)
+      this.keyCount = n + 1
+    }
     this._Ary.splice(index, 0, element)
   }
 
-  /**
-   * Removes and returns the element at `index`. In the first half of a long list the elements before
-   * it move up one place and the first slot is dropped, so the shorter side moves.
-   */
+  /** Removes and returns the element at `index`. */
   removeAt(index: number): E {
     this.changed()
-    const ary = this._Ary
-    const n = ary.length
-    if (index >= n >> 1 || n <= TRIM_MIN || n >= TRIM_MAX) return ary.splice(index, 1)[0]
-    const element = ary[index]
-    let i = index
-    // four moves a step: the loop costs as much as the moves
-    for (; i >= 4; i -= 4) {
-      ary[i] = ary[i - 1]
-      ary[i - 1] = ary[i - 2]
-      ary[i - 2] = ary[i - 3]
-      ary[i - 3] = ary[i - 4]
+    const n = this._Ary.length
+    if (this.keysHold(n)) {
+      this.keys.copyWithin(index, index + 1, n)
+      this.keyCount = n - 1
     }
-    for (; i > 0; i--) ary[i] = ary[i - 1]
-    ary.shift()
-    return element
+    return this._Ary.splice(index, 1)[0]
   }
 
   /** Counts an insertion or removal; every RELAY_CHANGES of them a long list is laid out afresh in place. */
@@ -131,7 +146,7 @@ export class SArray<E extends KeyedElement = [number, number]> {
     if (++this.changes < RELAY_CHANGES) return
     this.changes = 0
     const ary = this._Ary
-    if (ary.length < RELAY_MIN || ary.length >= TRIM_MAX) return
+    if (ary.length < RELAY_MIN || ary.length >= RELAY_MAX) return
     const elements = ary.slice()
     ary.length = 0
     ary.push(...elements)

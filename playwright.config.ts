@@ -34,7 +34,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     headless: true,
-    baseURL: 'http://127.0.0.1:8888',
+    baseURL: `http://${process.env.VITE_TEST_HOST || '127.0.0.1'}:8888`,
     viewport: { width: 375, height: 812 },
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startExchange, type Exchange } from '../server'
 import { TestSocket } from '../testing/socketClient'
 import { WS_CODE } from './jsonSocket'
+import { HOST } from '../listen'
 
 const NOW = 1_700_000_000_000
 let exchange: Exchange
@@ -63,7 +64,7 @@ describe.each(['market', 'trade'] as const)('%s socket', (name) => {
 it('accepts upgrades on the socket path only', async () => {
   const wrongPath = exchange.urls.market.replace('/v1/market', '/v1/other')
   await expect(TestSocket.open(wrongPath)).rejects.toThrow(/400/)
-  const plain = await fetch(`http://127.0.0.1:${exchange.ports.trade}/v1/trade`)
+  const plain = await fetch(`http://${HOST}:${exchange.ports.trade}/v1/trade`)
   expect(plain.status).toBe(426)
 })
 

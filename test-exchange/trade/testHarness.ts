@@ -1,3 +1,4 @@
+import { HOST } from '../listen'
 import type { Instrument } from '../../src/core/protocol/wire'
 import { AccountBook, SEED_USER_EMAIL } from '../accounts/accountBook'
 import type { Clock } from '../clock'
@@ -65,7 +66,7 @@ export async function startTrading(clock: Clock = () => 1_700_000_000_000): Prom
     accounts,
     sessions,
     service,
-    url: `ws://127.0.0.1:${port}${TRADE_PATH}`,
+    url: `ws://${HOST}:${port}${TRADE_PATH}`,
     bot: (o) => void engine.submit({ ordId: `bot-${++botSeq}`, owner: 'bot', kind: 'limit', tif: 0, postOnly: false, ...o }),
     close: () => service.close(),
   }

@@ -5,6 +5,7 @@ import { LoginDesk } from './http/loginDesk'
 import { RequestLog } from './http/requestLog'
 import { SmsOutbox } from './http/smsOutbox'
 import { systemClock, type Clock } from './clock'
+import { AssetDesk } from './http/assetDesk'
 import { createHttpService } from './http/service'
 import { SessionStore } from './http/sessions'
 import { HOST, listen, shutdown } from './listen'
@@ -53,6 +54,8 @@ export interface Exchange {
   urls: { http: string; market: string; trade: string }
   accounts: AccountBook
   sessions: SessionStore
+  /** Address books and money histories of the account service. */
+  assets: AssetDesk
   /** Every account-service request of the run. */
   requests: RequestLog
   /** The captcha stand-in, the SMS outbox and the login secrets of the seeded users. */
@@ -74,16 +77,8 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const accounts = new AccountBook()
   const sessions = new SessionStore(accounts, clock)
   const requests = new RequestLog()
+  const assets = new AssetDesk(clock)
   const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
-  const http = createHttpService({
-    staticDir: options.staticDir ?? DIST_DIR,
-    accounts,
-    sessions,
-    testRoutes: options.testRoutes ?? false,
-    devOrigins: options.devOrigins ?? [],
-    requests,
-    login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
-  })
   const engine = createMatchingEngine(clock)
   const simulator = new MarketSimulator(engine, {
     clock,
@@ -93,6 +88,16 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const market = createMarketSocket({ clock, simulator, engine })
   const tradeService = createTradeSocket({ clock, accounts, sessions, engine, market: simulatorView(simulator, engine) })
   simulator.onStep(() => tradeService.trading.priceMoved())
+  const http = createHttpService({
+    staticDir: options.staticDir ?? DIST_DIR,
+    accounts,
+    sessions,
+    testRoutes: options.testRoutes ?? false,
+    devOrigins: options.devOrigins ?? [],
+    requests,
+    login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
+    assets: { trading: tradeService.trading, assets },
+  })
   const trade = tradeService.socket
   const closeAll = (): Promise<unknown> => {
     simulator.stop()
@@ -123,6 +128,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     },
     accounts,
     sessions,
+    assets,
     requests,
     login,
     market,

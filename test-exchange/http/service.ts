@@ -12,6 +12,7 @@ import { mountLoginRoutes } from './login'
 import { mountFactorRoutes } from './loginFactors'
 import type { LoginDeps } from './loginHttp'
 import type { RequestLog } from './requestLog'
+import { mountAssetRoutes, type AssetRouteDeps } from './assets'
 
 export interface HttpServiceOptions {
   staticDir: string
@@ -21,6 +22,7 @@ export interface HttpServiceOptions {
   devOrigins: readonly string[]
   login: LoginDeps
   requests: RequestLog
+  assets: Pick<AssetRouteDeps, 'trading' | 'assets'>
 }
 
 /** The account service and the built client on one port. */
@@ -30,6 +32,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
   mountVersionRoutes(router)
   mountLoginRoutes(router, options.login)
   mountFactorRoutes(router, options.login)
+  mountAssetRoutes(router, { accounts: options.accounts, sessions: options.sessions, ...options.assets })
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)
 

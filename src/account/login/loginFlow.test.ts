@@ -217,10 +217,10 @@ describe('a new login on a used device', () => {
     user.kindList = { BTC: 1 }
     user.moneyFree = { BTC: 1 }
     user.whiteAddress = ['old']
-    user.depositHistory = [{}]
+    user.depositHistory = { '01': [], '02': [{}] }
     await submit(x, SEED_USER_EMAIL)
     await vi.waitFor(() => expect(x.navigate).toHaveBeenCalled())
-    expect([user.kindAddress, user.kindList, user.moneyFree, user.whiteAddress, user.depositHistory]).toEqual([{}, {}, {}, [], []])
+    expect([user.kindAddress, user.kindList, user.moneyFree, user.whiteAddress, user.depositHistory]).toEqual([{}, {}, {}, [], { '01': [], '02': [] }])
   })
 
   it('returns to the market page when opened without `from`', async () => {

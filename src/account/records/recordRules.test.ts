@@ -20,14 +20,14 @@ describe('record status', () => {
   it.each(table)('code %d', (code, deposit, withdraw, transfer) => {
     const lists: [RecordList, [string, string]][] = [['deposit', deposit], ['withdraw', withdraw], ['transfer', transfer]]
     for (const [list, [key, colour]] of lists) {
-      expect(statusView({ stat: code }, list, 'contract'), list).toEqual({ key, colour })
-      expect(statusView({ stat: String(code) }, list, 'spot'), list).toEqual({ key, colour })
+      expect(statusView({ stat: code }, list), list).toEqual({ key, colour })
+      expect(statusView({ stat: String(code) }, list), list).toEqual({ key, colour })
     }
   })
 
-  it('shows a contract exchange as succeeded whatever its code; the spot page does not know the marker', () => {
-    expect(statusView({ stat: 2, addr: 'aqx_1' }, 'transfer', 'contract')).toEqual({ key: '20186', colour: 'green' })
-    expect(statusView({ stat: 2, addr: 'qx_1' }, 'transfer', 'spot')).toEqual({ key: '20187', colour: 'red' })
+  it('shows a TQ exchange with its own status, never success by its marker alone', () => {
+    expect(statusView({ stat: 2, addr: 'aqx_1' }, 'transfer')).toEqual({ key: '20187', colour: 'red' })
+    expect(statusView({ stat: '3', addr: 'qx_1' }, 'transfer')).toEqual({ key: '20186', colour: 'green' })
   })
 })
 

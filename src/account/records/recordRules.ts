@@ -27,11 +27,12 @@ export interface StatusView {
 /** First part of a transfer's `addr`: the direction ("tin", "tout") or the exchange marker "qx". */
 const addrHead = (r: MoneyHistoryRecord): string => String(r.addr ?? '').split('_')[0]
 
-const isExchange = (r: MoneyHistoryRecord, page: AccountPage): boolean => page === 'contract' && addrHead(r).includes('qx')
-
-/** The status text and colour; codes compare by value, a code the table lacks shows nothing. */
-export function statusView(r: MoneyHistoryRecord, list: RecordList, page: AccountPage): StatusView {
-  const code = list === 'transfer' && isExchange(r, page) ? 3 : Number(r.stat)
+/**
+ * The status text and colour; codes compare by value, a code the table lacks shows nothing. A TQ
+ * exchange shows its own status too: only a status that says so reads as success.
+ */
+export function statusView(r: MoneyHistoryRecord, list: RecordList): StatusView {
+  const code = Number(r.stat)
   const key = Object.prototype.hasOwnProperty.call(STATUS[list], code) ? STATUS[list][code] : ''
   const colour: StatusColour = FAILED.includes(code) ? 'red' : SUCCEEDED[list].includes(code) ? 'green' : ''
   return { key, colour }

@@ -74,7 +74,7 @@ describe('clearLoginInfo', () => {
     user.kindList = { BTC: [] }
     user.moneyFree = { BTC: 1 }
     user.whiteAddress = [{}]
-    user.withdrawalHistory = [{}]
+    user.withdrawalHistory = { '01': [{}], '02': [] }
     user.assetInfo = [{ coin: 'BTC' }]
   })
 

@@ -86,7 +86,7 @@ export interface MoneyHistoryReply {
 }
 
 /** The form of "/users/Transfer", fields in this order. */
-export interface TransferForm {
+export type TransferForm = {
   aTypeFrom: '01' | '02'
   aTypeTo: '01' | '02'
   wType: string

@@ -1,5 +1,10 @@
 import { defineStore } from 'pinia'
+import type { MoneyHistoryRecord } from '../protocol'
 import { langList } from './langList'
+
+/** Deposit or withdrawal records kept apart per account type, so one account's never show under the other. */
+export type HistoryByAccount = Record<'01' | '02', MoneyHistoryRecord[]>
+export const emptyHistory = (): HistoryByAccount => ({ '01': [], '02': [] })
 
 // Page state of the account and asset pages. Each action stores its argument in the field it names.
 const emptyAccount = () => ({ whiteSetting: '' as string | number, googleId: '', phone: '', email: '' })
@@ -30,8 +35,8 @@ export const useUserStore = defineStore('user', {
     codetype: null as number | string | null,
     modifyPwd: { oldPasswd: '', Passwd1: '', Passwd2: '' },
     loginInfo: { account: '', pass: '' },
-    depositHistory: [] as unknown[],
-    withdrawalHistory: [] as unknown[],
+    depositHistory: emptyHistory(),
+    withdrawalHistory: emptyHistory(),
     fishCode: '',
     simtrade: false,
     createApiInfo: {} as Record<string, unknown>,
@@ -73,8 +78,8 @@ export const useUserStore = defineStore('user', {
     setCodetype(v: number | string | null) { this.codetype = v },
     setModifyPwd(v: { oldPasswd: string; Passwd1: string; Passwd2: string }) { this.modifyPwd = v },
     setLoginInfo(v: { account: string; pass: string }) { this.loginInfo = v },
-    getDepositHistory(v: unknown[]) { this.depositHistory = v },
-    getWithdrawalHistory(v: unknown[]) { this.withdrawalHistory = v },
+    getDepositHistory(v: { aType: '01' | '02'; list: MoneyHistoryRecord[] }) { this.depositHistory[v.aType] = v.list },
+    getWithdrawalHistory(v: { aType: '01' | '02'; list: MoneyHistoryRecord[] }) { this.withdrawalHistory[v.aType] = v.list },
     setFishCode(v: string) { this.fishCode = v },
     setSimtrade(v: boolean) { this.simtrade = v },
     setCreateApiInfo(v: Record<string, unknown>) { this.createApiInfo = v },

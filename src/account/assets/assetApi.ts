@@ -3,13 +3,14 @@ import type { FormRecord } from '@/core/http/formEncoder'
 import type { RawHttp } from '@/core/http/rawHttp'
 import type {
   AccountAssetsReply, AssetListReply, DepositAddressReply, FeesReply, FunListReply, InvestmentProductsReply, MoneyHistoryReply,
-  TransferForm, WalletListReply,
+  TransferForm, UserInfoReply, WalletListReply,
 } from '@/core/protocol'
 import type { ServiceReply } from '../conventions/replies'
 
 /** The asset and record methods of the account service, each resolving with the reply body. */
 export interface AssetApi {
   funList(): Promise<FunListReply>
+  userInfo(): Promise<UserInfoReply>
   assets(): Promise<AssetListReply>
   accountAssets(): Promise<AccountAssetsReply>
   rechargeAddr(wType: string): Promise<DepositAddressReply>
@@ -25,6 +26,7 @@ export function createAssetApi(http: RawHttp): AssetApi {
   const post = <T>(path: string, form?: FormRecord): Promise<T> => http.post<T>(path, formEncoder.stringify(form)).then((r) => r.data)
   return {
     funList: () => http.get<FunListReply>('/users/funList').then((r) => r.data),
+    userInfo: () => post('/users/userInfo'),
     assets: () => post('/users/GetAssets'),
     accountAssets: () => post('/users/GetAssets', { aType: '*' }),
     rechargeAddr: (wType) => post('/users/GetRechargeAddr', { wType }),

@@ -213,10 +213,10 @@ describe('a new login on a used device', () => {
   it('empties the previous account’s caches', async () => {
     const x = await open()
     const user = useUserStore()
-    user.kindAddress = { BTC: { addr: 'old' } }
-    user.kindList = { BTC: 1 }
-    user.moneyFree = { BTC: 1 }
-    user.whiteAddress = ['old']
+    user.kindAddress = { BTC: { rechargeAddr: 'old' } }
+    user.kindList = { BTC: { wType: 'BTC' } }
+    user.moneyFree = { BTC: { wType: 'BTC' } }
+    user.whiteAddress = [{ wType: 'BTC', addr: 'old' }]
     user.depositHistory = { '01': [], '02': [{}] }
     await submit(x, SEED_USER_EMAIL)
     await vi.waitFor(() => expect(x.navigate).toHaveBeenCalled())

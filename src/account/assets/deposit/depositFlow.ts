@@ -21,8 +21,7 @@ export interface DepositDeps {
   later(ms: number, fn: () => void): void
 }
 
-const addressOf = (reply: unknown): string | null => {
-  const r = reply as DepositAddressReply | undefined
+const addressOf = (r: DepositAddressReply | undefined): string | null => {
   return r?.result?.code === 0 && typeof r.rechargeAddr === 'string' ? r.rechargeAddr : null
 }
 
@@ -33,9 +32,9 @@ const addressOf = (reply: unknown): string | null => {
 export function createDepositFlow(d: DepositDeps) {
   const state = reactive({ kind: 'BTC', address: '' })
   const cached = (coin: string): string | null => addressOf(d.user.kindAddress[coin])
-  const records = (): AssetRecord[] => d.user.assetInfo as AssetRecord[]
+  const records = (): AssetRecord[] => d.user.assetInfo
   /** The chosen coin's record: its own entry, never another coin's. */
-  const shown = (): AssetRecord => (d.user.kindList[state.kind] as AssetRecord | undefined) ?? records().find((r) => r.wType === state.kind) ?? { wType: state.kind }
+  const shown = (): AssetRecord => d.user.kindList[state.kind] ?? records().find((r) => r.wType === state.kind) ?? { wType: state.kind }
 
   function storeAddress(coin: string, reply: DepositAddressReply): void {
     if (!d.current()) return
@@ -58,7 +57,7 @@ export function createDepositFlow(d: DepositDeps) {
       if (Array.isArray(list)) {
         d.user.getAssetInfo(list)
         for (const r of list) d.user.kindList[r.wType] = r
-        d.user.getErmAddr(shown() as unknown as Record<string, unknown>)
+        d.user.getErmAddr(shown())
       }
       const reply = address.status === 'fulfilled' ? address.value : null
       if (reply && addressOf(reply) !== null) storeAddress('BTC', reply)

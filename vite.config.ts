@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { coinsWorker } from './vite.worker.config'
+import { coinsWorker } from './vite.worker.config.js'
 
 // Deployment host names come from the environment at build time (see src/core/config/serverConfig.ts).
 export default defineConfig({

@@ -53,6 +53,15 @@ function optionsOf(uri: string, method: Method, headers: Record<string, string>)
   }
 }
 
+/**
+ * A body goes with its length: a Node-style client streams a DELETE body without one, which servers
+ * read as a malformed request.
+ */
+function withLength(headers: Record<string, string>, body: string | undefined): Record<string, string> {
+  if (body === undefined || Object.keys(headers).some((h) => h.toLowerCase() === 'content-length')) return headers
+  return { ...headers, 'Content-Length': String(new TextEncoder().encode(body).length) }
+}
+
 /** Collects the body; only status 200 counts as success. */
 function readResponse(res: ShellResponse, onSuccess: OnSuccess, onError: OnError): void {
   let body = ''
@@ -87,11 +96,12 @@ export function createRequestFunctions(table: ExchangeTable, netEnv: () => NetEn
   }
 
   function viaShell(env: NetEnv, shell: ShellGlobals, method: Method, desc: RequestDescription, onSuccess: OnSuccess, onError: OnError): void {
-    const options = optionsOf(desc.uri, method, { ...desc.headers })
+    const body = method === 'GET' ? undefined : desc.postData
+    const options = optionsOf(desc.uri, method, withLength({ ...desc.headers }, body))
     if (proxied(desc.apiname)) options.agent = proxyAgent(env, shell)
     const req = shell.https2.request(options, (res) => readResponse(res, onSuccess, onError))
     req.on('error', onError)
-    if (method !== 'GET' && desc.postData !== undefined) req.write(desc.postData)
+    if (body !== undefined) req.write(body)
     req.end()
   }
 

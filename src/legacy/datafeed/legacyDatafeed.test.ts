@@ -48,7 +48,16 @@ describe('symbols', () => {
     expect(resolved).not.toHaveBeenCalled()
     vi.advanceTimersByTime(0)
     expect(resolved).toHaveBeenCalledWith(
-      expect.objectContaining({ name, ticker: name, 'exchange-traded': 'huobi', 'exchange-listed': 'huobi', pricescale: scale }),
+      expect.objectContaining({
+        name,
+        ticker: name,
+        'exchange-traded': 'huobi',
+        'exchange-listed': 'huobi',
+        description: name.slice('huobi_'.length),
+        supported_resolutions: ['1', '5', '15', '30', '60', 'D', 'W'],
+        intraday_multipliers: ['1', '5', '15', '30', '60', 'D', 'W'],
+        pricescale: scale,
+      }),
     )
   })
 

@@ -1,4 +1,5 @@
 import type { ChartSymbolInfo } from '@/core/chart/datafeedTypes'
+import { symbolInfoOf } from '@/core/chart/symbolInfo'
 import { getCoin } from '@/core/utils/precision'
 
 /** The chart resolutions of the outside exchanges; also the `period` of their candle subscriptions. */
@@ -19,27 +20,15 @@ export function legacyPricescale(symbol: string): number {
   return getCoin(symbol).qC === 'btc' ? 1e8 : 1e4
 }
 
+/** The chart widget's record of an outside exchange's pair: the house record with the exchange's own parts. */
 export function legacySymbolInfo(name: string): LegacySymbolInfo {
   const { exchange, symbol } = splitChartSymbol(name)
   return {
-    name,
-    ticker: name,
+    ...symbolInfoOf(name, symbol),
     'exchange-traded': exchange,
     'exchange-listed': exchange,
-    description: symbol,
-    timezone: 'Asia/Shanghai',
-    session: '24x7',
-    type: 'bitcoin',
-    minmov: 1,
-    minmov2: 0,
-    pointvalue: 1,
-    has_no_volume: false,
-    has_intraday: true,
-    has_empty_bars: true,
-    force_session_rebuild: false,
     supported_resolutions: [...LEGACY_RESOLUTIONS],
     intraday_multipliers: [...LEGACY_RESOLUTIONS],
-    data_status: 'streaming',
     pricescale: legacyPricescale(symbol),
   }
 }

@@ -11,6 +11,7 @@ import { translate } from '@/core/ui/messages'
 import { accountToasts } from '../../conventions/toasts'
 import { sessionGuard } from '../../session/sessionGuard'
 import { assetApi } from '../assetApi'
+import { useTimers } from '../useTimers'
 import { contractRows, lockSum } from './contractRows'
 import { spotKobuValue, spotRow, spotValuation, type SpotRow } from './spotValues'
 import { contractTotal, fiatValue, totalDue } from './totals'
@@ -103,15 +104,7 @@ export function useAssetOverview() {
 
   // ---- pull to refresh ----
   const loading = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void): void => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  const later = useTimers()
   const endPull = (toast: boolean): void => {
     loading.value = false
     if (toast) accountToasts.top(translate('20271'))

@@ -48,3 +48,14 @@ export function switchOn(reply: FunListReply | null | undefined, name: string): 
   const v = (items as Record<string, unknown>)[name]
   return !!v
 }
+
+/** Both accounts' asset records; null for a failed request, or undefined for a refused one. */
+export async function loadAccountAssets(api: Pick<AssetApi, 'accountAssets'>): Promise<AccountAssetsReply | null | undefined> {
+  let reply: AccountAssetsReply
+  try {
+    reply = await api.accountAssets()
+  } catch {
+    return null
+  }
+  return reply?.result?.code === 0 ? reply : undefined
+}

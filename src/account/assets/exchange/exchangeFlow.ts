@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
-import type { AccountAssetsReply } from '@/core/protocol'
 import type { AccountToasts } from '../../conventions/toasts'
 import { failureKey, isOk } from '../../conventions/replies'
-import type { AssetApi } from '../assetApi'
+import { loadAccountAssets, type AssetApi } from '../assetApi'
 import { exchangeFault, exchangeForm, exchangeableTQ, tqValuation } from './exchangeRules'
 
 export interface ExchangeDeps {
@@ -25,13 +24,10 @@ export function createExchangeFlow(d: ExchangeDeps) {
   let stale = false
 
   async function load(): Promise<void> {
-    let reply: AccountAssetsReply
-    try {
-      reply = await d.api.accountAssets()
-    } catch {
-      return
-    }
-    if (reply?.result?.code === 0) {
+    const reply = await loadAccountAssets(d.api)
+    // after a failed request the route's own limit closes the spinner
+    if (reply === null) return
+    if (reply) {
       state.exchangeTQNum = exchangeableTQ(reply.assetLists01)
       stale = false
     }

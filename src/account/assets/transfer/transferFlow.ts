@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { AccountAssetsReply, AssetRecord } from '@/core/protocol'
+import type { AssetRecord } from '@/core/protocol'
 import type { Spinner } from '@/core/ui/spinner'
 import type { AccountToasts } from '../../conventions/toasts'
 import { isOk } from '../../conventions/replies'
-import type { AssetApi } from '../assetApi'
+import { loadAccountAssets, type AssetApi } from '../assetApi'
 import { availableToTransfer, initialChoice, otherAccount, transferFault, type AccountCode } from './transferRules'
 
 export interface TransferDeps {
@@ -37,13 +37,8 @@ export function createTransferFlow(query: Record<string, unknown>, d: TransferDe
   }
 
   async function load(): Promise<void> {
-    let reply: AccountAssetsReply
-    try {
-      reply = await d.api.accountAssets()
-    } catch {
-      return
-    }
-    if (reply?.result?.code !== 0) return
+    const reply = await loadAccountAssets(d.api)
+    if (!reply) return
     records = { '01': byCoin(reply.assetLists01), '02': byCoin(reply.assetLists02) }
     stale = false
     recompute()

@@ -107,7 +107,7 @@ export function useAssetOverview() {
   const later = useTimers()
   const endPull = (toast: boolean): void => {
     loading.value = false
-    if (toast) accountToasts.top(translate('20271'))
+    if (toast) accountToasts.top(translate('20271'), 1000)
   }
   function loadTop(): void {
     if (!loggedIn()) return later(1000, () => endPull(true))

@@ -17,3 +17,14 @@ export function filterCoins(rows: readonly AssetRecord[], typed: string): Set<st
   }
   return new Set(rows.filter((r) => re.test(r.wType.toUpperCase()) || re.test(coinLabel(r).toUpperCase())).map((r) => r.wType))
 }
+
+/** A coin icon address from the server: a path of the app or an http(s) address; anything else shows none. */
+export function iconUrl(url: string | undefined): string {
+  if (!url) return ''
+  try {
+    const u = new URL(url, 'http://app.invalid/')
+    return u.protocol === 'http:' || u.protocol === 'https:' ? url : ''
+  } catch {
+    return ''
+  }
+}

@@ -1,11 +1,20 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+import { checkBuildSettings } from './src/core/config/buildSettings'
+
+/** A build with settings the app would refuse at start fails here instead. */
+const buildSettingsCheck: Plugin = {
+  name: 'kobu-build-settings',
+  apply: 'build',
+  configResolved: (config) => checkBuildSettings(config.env),
+}
 
 // Deployment host names come from the environment at build time (see src/core/config/serverConfig.ts).
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), buildSettingsCheck],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   test: {

@@ -61,7 +61,7 @@ export interface Refusal {
 export function runChecks(checks: readonly CheckEntry[], s: PressState, market: MarketKind): Refusal | null {
   for (const c of checks) {
     if (!TESTS[c.test](s, market)) continue
-    return c.test === 'minValue' ? { key: c.key, place: c.place, values: { value: String(s.minVal) } } : { key: c.key, place: c.place }
+    return c.test === 'minValue' ? { key: c.key, place: c.place, values: { value: s.minVal ?? '' } } : { key: c.key, place: c.place }
   }
   return null
 }

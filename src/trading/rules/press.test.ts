@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createMessageLookup } from '@/catalogs/i18n'
 import type { FormId } from './formRules'
 import { decidePress } from './press'
 import { pressState, type PressState } from './pressState'
@@ -231,8 +232,13 @@ describe('check order', () => {
     expect(keyOf(id, over)).toEqual(expected)
   })
 
-  it('20362 carries the minimum', () => {
+  it('20362 carries the minimum, written in plain decimal form', () => {
     const out = press('futuresLimit', { minVal: 0.5 })
-    expect(out.kind === 'refuse' && out.refusal.values).toEqual({ value: '0.5' })
+    expect(out.kind === 'refuse' && out.refusal.values).toEqual({ value: 0.5 })
+    const tiny = press('spotLimit', { price: '0.00000001', qty: '1', minVal: 1e-7 })
+    const lookup = createMessageLookup()
+    const text = tiny.kind === 'refuse' ? lookup.global.t(tiny.refusal.key, tiny.refusal.values ?? {}) : ''
+    expect(text).toContain('0.0000001')
+    expect(text).not.toContain('e-7')
   })
 })

@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { checkBuildSettings } from './src/core/config/buildSettings'
+// the config loader wants file extensions down this import chain
+import { checkBuildSettings } from './src/core/config/buildSettings.ts'
 
 /** A build with settings the app would refuse at start fails here instead. */
 const buildSettingsCheck: Plugin = {

@@ -1,5 +1,6 @@
-import { bareOrigin } from './bareOrigin'
-import { buildEnvTable, captchaOriginOf, deploymentOriginsOf, SECURE_ENVS, selectEnv, type BuildEnv } from './envTable'
+// with extensions: the build config loads this file too
+import { bareOrigin } from './bareOrigin.ts'
+import { buildEnvTable, captchaOriginOf, deploymentOriginsOf, SECURE_ENVS, selectEnv, type BuildEnv } from './envTable.ts'
 
 /**
  * Refuses, at build time, settings the app would throw on at start or run unsafely with: an unknown

@@ -6,6 +6,7 @@ import type * as Vant from 'vant'
 import { broadcastIns } from '@/core/bus'
 import type { WalletRecord } from '@/core/protocol/wire'
 import { tick } from '@/screens/trade/testing/tradeHarness'
+import { handOpeningPrice } from '../book/openingPrice'
 import HyTip from '../popups/HyTip.vue'
 import PlaceOrder from '../popups/PlaceOrder.vue'
 import type { FormId } from '../rules/formRules'
@@ -193,6 +194,23 @@ describe('form details', () => {
     await m.wrapper.find('[data-percent="100"]').trigger('click')
     const values = m.wrapper.findAll('input[type="text"]').map((i) => (i.element as HTMLInputElement).value)
     expect(values).toEqual(['0.3', '3', '0.90000000'])
+  })
+
+  it.each([
+    ['the book hands its price after the form is shown: that one is left alone', true, ['', ''], ['0.0003', '0.0003']],
+    ['the form is shown after the book\'s hand-over: the first tap counts', false, ['0.0002', '0.0002'], ['0.0003', '0.0003']],
+  ])('stop-limit prices from the book: %s', async (_name, openingAfter, afterFirst, afterSecond) => {
+    const s = stores(CASES[6])
+    if (!openingAfter) handOpeningPrice(() => broadcastIns.emit('getPrz', '0.0001'))
+    const m = await mountEntry(s, '/tradebibi', [SpotStopLimit])
+    const prices = (): string[] => [0, 2].map((i) => (m.wrapper.findAll('input[type="text"]')[i].element as HTMLInputElement).value)
+    if (openingAfter) handOpeningPrice(() => broadcastIns.emit('getPrz', '0.0002'))
+    else broadcastIns.emit('getPrz', '0.0002')
+    await flushPromises()
+    expect(prices()).toEqual(afterFirst)
+    broadcastIns.emit('getPrz', '0.0003')
+    await flushPromises()
+    expect(prices()).toEqual(afterSecond)
   })
 
   it('leaving the form releases its listener entries and bus handlers', async () => {

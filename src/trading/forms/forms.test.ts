@@ -179,6 +179,19 @@ describe('form details', () => {
     expect(orders.calls[0].list).toMatchObject({ triggerType: 2, StopBy: 2, triggerGreater: 1, OrdFlag: 16 })
   })
 
+  it('iceberg: a minus typed or pasted is dropped with its notice; what is left goes out', async () => {
+    const s = stores(CASES[0], (st) => (st.futures.setting.trade = { ...st.futures.setting.trade, trade_1: false }))
+    const orders = catchOrders(s)
+    const m = await open(CASES[0], s)
+    await m.wrapper.find('[data-option="iceberg"]').trigger('click')
+    const field = m.wrapper.find('.display-qty')
+    await field.setValue('-5')
+    expect((field.element as HTMLInputElement).value).toBe('5')
+    expect(toasts()).toEqual(['Quantity cannot be negative'])
+    await m.press()
+    expect(orders.calls[0].list).toMatchObject({ QtyDsp: 5 })
+  })
+
   it('a futures form empties its quantity after every order notice', async () => {
     const s = stores(CASES[0])
     const m = await open(CASES[0], s)

@@ -144,6 +144,8 @@ const CHECK_ORDER: Readonly<Record<FormId, readonly Row[]>> = {
     [{ minVal: 1 }, '20362', 'top'],
     [{ option: 'iceberg', displayQty: '101' }, '20384', 'middle'],
     [{ option: 'iceberg', displayQty: '0' }, '20385', 'middle'],
+    [{ option: 'iceberg', displayQty: '-5' }, '20386', 'middle'],
+    [{ option: 'iceberg', displayQty: '2.5' }, '20363', 'middle'],
   ],
   futuresMarket: [
     [{ tradeUp: false }, '20278', 'top'],
@@ -160,6 +162,8 @@ const CHECK_ORDER: Readonly<Record<FormId, readonly Row[]>> = {
     [{ conditional: 5 }, '20474', 'top'],
     [{ option: 'iceberg', displayQty: '101' }, '20384', 'middle'],
     [{ option: 'iceberg', displayQty: '0' }, '20385', 'middle'],
+    [{ option: 'iceberg', displayQty: '-5' }, '20386', 'middle'],
+    [{ option: 'iceberg', displayQty: '2.5' }, '20363', 'middle'],
     [{ reference: null }, '20287', 'top'],
   ],
   futuresMarketCond: [

@@ -76,6 +76,16 @@ describe('order book panel', () => {
     expect(heard.map(([, opening]) => opening)).toEqual([true, false])
   })
 
+  it.each([
+    ['futures', 'BTC1912', ['order20_VORQ_CI_BTC', 'order20_BTC1912', 'order20_VORQ_CI_ETH', 'order20_ETH1912']],
+    ['spot', 'KOBU/BTC', ['order20_KOBU/BTC', 'order20_ETH/BTC']],
+  ] as const)('destroyed, the %s book unsubscribes "order20" of every name of its market', async (kind, sym, topics) => {
+    const s = await openBook(kind, sym)
+    s.server.server.UnSub.mockClear()
+    await s.leave()
+    expect(s.server.server.UnSub.mock.calls).toEqual([[topics]])
+  })
+
   it('rows follow the order type: 11 per side with a conditional form, 9 again with a limit form', async () => {
     const s = await futuresBook()
     expect(sideText(s.wrapper, 'ask')).toHaveLength(9)

@@ -150,6 +150,8 @@ export function useTradeNum(kind: BookKind, props: TradeNumProps, emit: TradeNum
   })
 
   lease.subscribe(symbol(), 'order20')
+  // destroyed, the book lets go of the channel of every name of its market, not only its own
+  lease.releaseChannelAs('order20', () => kind.releasedNames({ futuresNameList: futures.futuresNameList, kobuAllSym: kobu.kobuAllSym }))
   entry('create')
 
   const middle = computed(() =>

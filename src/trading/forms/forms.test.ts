@@ -226,6 +226,20 @@ describe('form details', () => {
     expect(prices()).toEqual(afterSecond)
   })
 
+  it('stop-limit: a wallet push of the quote coin sets the quote balance from its members', async () => {
+    const s = stores(CASES[6])
+    const m = await mountEntry(s, '/tradebibi', [SpotStopLimit])
+    const balance = (): string => m.wrapper.find('[data-field="balance"]').text()
+    expect(balance()).toBe('1.00000000 BTC')
+    s.kobu.onWallet({ Coin: 'BTC', Depo: 2, WDrw: 0.5, PNL: 0, UPNL: 0.1, MI: 0.2, MM: 0.1000000049, Frz: 0 })
+    await flushPromises()
+    // 1.2999999951, cut: never more than the account holds
+    expect(balance()).toBe('1.29999999 BTC')
+    s.kobu.onWallet({ Coin: 'KOBU', Depo: 9, WDrw: 0, PNL: 0, Frz: 0 })
+    await flushPromises()
+    expect(balance()).toBe('1.29999999 BTC')
+  })
+
   it('leaving the form releases its listener entries and bus handlers', async () => {
     const s = stores(CASES[6])
     const before = [...broadcastIns.all.values()].reduce((n, h) => n + (h?.length ?? 0), 0)

@@ -146,5 +146,5 @@ test('the footer leaves for the trade page: the main box jumps away over the hel
   await page.waitForURL(/#\/trade$/)
   await expect(page.locator('[data-layer="main"]')).toHaveClass(/slide-idle/)
   const seen = await page.evaluate(() => (window as unknown as { slideSeen: string[] }).slideSeen)
-  expect(seen).toEqual(['slide-away | held', 'slide-back | instant', 'slide-idle'])
+  expect(seen).toEqual(['slide-away | held', 'slide-back | instant', 'slide-idle |'])
 })

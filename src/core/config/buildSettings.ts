@@ -1,6 +1,6 @@
 // with extensions: the build config loads this file too
-import { bareOrigin } from './bareOrigin.ts'
-import { buildEnvTable, captchaOriginOf, deploymentOriginsOf, SECURE_ENVS, selectEnv, type BuildEnv } from './envTable.ts'
+import { bareOrigin } from './bareOrigin.js'
+import { buildEnvTable, captchaOriginOf, deploymentOriginsOf, SECURE_ENVS, selectEnv, type BuildEnv } from './envTable.js'
 
 /**
  * Refuses, at build time, settings the app would throw on at start or run unsafely with: an unknown

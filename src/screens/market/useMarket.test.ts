@@ -9,7 +9,7 @@ import type { MarketMessage } from '@/core/server/marketTypes'
 import { useCoinsStore } from '@/core/store/coins'
 import { useMarketStore } from '@/core/store/market'
 import { provideTradePort, type TradePort } from '@/screens/main/tradePort'
-import { setupStores } from '@/screens/trade/testing/tradeHarness'
+import { setupStores } from '@/kit/testing/tradeHarness'
 import { REFRESH_LIMIT_MS, useMarket, type ListHandle } from './useMarket'
 
 vi.mock('@/core/http/http', () => ({ apiClient: { Get: vi.fn(), Post: vi.fn() } }))

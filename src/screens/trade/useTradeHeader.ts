@@ -6,7 +6,7 @@ import { apiClient } from '@/core/http/http'
 import { featureSwitches, spotTradeOn } from '@/core/http/featureSwitches'
 import { useFuturesStore } from '@/core/store/futures'
 import { useMarketStore } from '@/core/store/market'
-import type { Lease } from './lease'
+import type { Lease } from '@/kit/lease'
 import type { TradeKind } from './tradeKinds'
 
 /** What the page uses of its drawer's market list. */

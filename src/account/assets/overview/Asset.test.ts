@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { flushPromises } from '@vue/test-utils'
 import type { IndexTick, Tick, WalletRecord } from '@/core/protocol'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
+import { mountAssetPage } from '../testing/mountAssetPage'
 import Asset from './Asset.vue'
 
 const lockedProducts = vi.fn(() => Promise.resolve({ result: { code: 0, list: [{ stat: 'LockMoneyStat_Lock_Success', num: 5 }] } }))
@@ -21,24 +18,18 @@ const index = (Sym: string, Prz: number): IndexTick => ({ Sym, Prz, Prz24: Prz, 
 const wallet = (AId: string, Coin: string, Depo: number): WalletRecord => ({ AId, Coin, Depo, WDrw: 0, PNL: 0, UPNL: 0, MI: 0, MM: 0, RD: 0, Frz: 0, Status: 1 }) as WalletRecord
 
 async function openAsset() {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const Blank = defineComponent({ template: '<div />' })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)', component: Blank }, { path: '/asset', component: Asset, meta: { tabbar: true } }] })
-  await router.push('/asset')
-  const i18n = createMessageLookup()
-  setLookupLocale(i18n, 'en')
-  const futures = useFuturesStore()
-  futures.walletList.BTC = wallet('101', 'BTC', 1)
-  futures.walletList.ETH = wallet('101', 'ETH', 10)
-  futures.walletList.KOBU = wallet('101', 'KOBU', 10)
-  const kobu = useKobuStore()
-  kobu.walletsData.BTC = { ...wallet('102', 'BTC', 2), TOTAL: '2.00000000', NL: '2.00000000' }
-  kobu.walletsData.ETH = { ...wallet('102', 'ETH', 100), TOTAL: '100.00000000', NL: '100.00000000' }
-  kobu.walletsData.KOBU = { ...wallet('102', 'KOBU', 1000), TOTAL: '1000.00', NL: '1000.00' }
-  const wrapper = mount(Asset, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
+  const { wrapper, router } = await mountAssetPage(Asset, '/asset', () => {
+    const futures = useFuturesStore()
+    futures.walletList.BTC = wallet('101', 'BTC', 1)
+    futures.walletList.ETH = wallet('101', 'ETH', 10)
+    futures.walletList.KOBU = wallet('101', 'KOBU', 10)
+    const kobu = useKobuStore()
+    kobu.walletsData.BTC = { ...wallet('102', 'BTC', 2), TOTAL: '2.00000000', NL: '2.00000000' }
+    kobu.walletsData.ETH = { ...wallet('102', 'ETH', 100), TOTAL: '100.00000000', NL: '100.00000000' }
+    kobu.walletsData.KOBU = { ...wallet('102', 'KOBU', 1000), TOTAL: '1000.00', NL: '1000.00' }
+  })
   await flushPromises()
-  return { wrapper, router, futures, kobu }
+  return { wrapper, router, futures: useFuturesStore(), kobu: useKobuStore() }
 }
 
 const total = (w: Awaited<ReturnType<typeof openAsset>>['wrapper']): string => w.find('.asset-total-btc').text()

@@ -1,9 +1,7 @@
+import type { ServiceReply } from '@/core/protocol/http'
 import { getErrorCode } from '@/core/utils/codeTables'
 
-/** An account-service reply: `result.code` 0 is success (the SMS checks answer with a bare number). */
-export interface ServiceReply {
-  result?: number | { code?: unknown } | null
-}
+export type { ServiceReply }
 
 /** `result.code`, or `result` itself where the service answers with the bare number. */
 export function replyCode(body: ServiceReply | null | undefined): unknown {

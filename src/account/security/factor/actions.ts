@@ -1,4 +1,5 @@
 import type { FormRecord } from '@/core/http/formEncoder'
+import type { WithdrawReply } from '@/core/protocol/http'
 import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { confirmationMail, noticeMail, sendMail, type ConfirmationKind } from '../mail/notificationMail'
 import { emptyDigests, type ActionDeps, type DialogControls } from './actionTypes'
@@ -6,10 +7,6 @@ import { readPendingWithdrawal } from './pendingWithdrawal'
 
 export const LOGIN_AFTER_PASSWORD_MS = 3000
 export const PASSWORD_REFUSAL_TOAST_MS = 2000
-
-interface WithdrawReply extends ServiceReply {
-  seq?: unknown
-}
 
 type Action = (dialog: DialogControls, deps: ActionDeps, done: () => void) => void
 

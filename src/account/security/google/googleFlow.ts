@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { SecretReply } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
 import { passwordDigest } from '../../conventions/password'
 import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
@@ -11,11 +12,6 @@ export const SECRET_LENGTH = 16
 export const GOOGLE_BOUND = 'bound'
 
 export type GooglePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText'>
-
-interface SecretReply extends ServiceReply {
-  qrcode_url?: unknown
-  secret?: unknown
-}
 
 /** A guarded POST: the guard is freed 2 s after the reply or a transport failure. */
 function guardedPost(deps: GooglePageDeps, guard: ReturnType<typeof createClickGuard>, url: string, params: Record<string, string>, ok: () => void): void {

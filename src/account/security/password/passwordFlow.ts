@@ -3,7 +3,7 @@ import { createClickGuard } from '../../conventions/clickGuard'
 import { passwordDigest } from '../../conventions/password'
 import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { emptyDigests, type ActionDeps, type PasswordDigests } from '../factor/actionTypes'
-import { hideAllDialogs, openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
+import { chooseDialog, hideAllDialogs, openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
 import { noticeMail, sendMail } from '../mail/notificationMail'
 
 export const REFUSAL_TOAST_MS = 2000
@@ -19,7 +19,6 @@ export function createPasswordChange(deps: PasswordDeps) {
   const { t } = deps
   const guard = createClickGuard(0)
   const state = reactive({ oldPwd: '', newPwd: '', repeatPwd: '', oldPwdTip: '', newPwdTip: '', repeatPwdTip: '' })
-  const forgetDigests = (): void => deps.user.setModifyPwd(emptyDigests())
 
   /** Message key of the new password's first fault, or ''. */
   const newPwdFault = (): string => (!state.newPwd ? '20178' : isNewPassword(state.newPwd) ? '' : '20408')
@@ -44,10 +43,9 @@ export function createPasswordChange(deps: PasswordDeps) {
     const fault = firstFault()
     if (fault) return void (state[fault[0]] = t(fault[1]))
     const payload = { oldPasswd: passwordDigest(state.oldPwd), Passwd1: passwordDigest(state.newPwd), Passwd2: passwordDigest(state.repeatPwd) }
-    if (openFactorDialog(deps.user, deps.session(), { codetype, payload }) !== null) return
-    if (!guard.take()) return
-    forgetDigests()
-    direct(payload)
+    // the direct path keeps the digests out of the store
+    if (chooseDialog(deps.session())) return void openFactorDialog(deps.user, deps.session(), { codetype, payload })
+    if (guard.take()) direct(payload)
   }
 
   function direct(digests: PasswordDigests): void {
@@ -80,7 +78,7 @@ export function createPasswordChange(deps: PasswordDeps) {
     /** The page is gone: no digest stays in the store. */
     dispose: () => {
       guard.dispose()
-      forgetDigests()
+      deps.user.setModifyPwd(emptyDigests())
     },
   }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { SmsSendReply } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
 import { markOnce, type CookieJar, type CookieSite } from '../../conventions/cookies'
 import { passwordDigest } from '../../conventions/password'
@@ -15,10 +16,6 @@ export type PhonePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFaile
   cookies: { jar: CookieJar; site: CookieSite }
 }
 
-interface SendReply extends ServiceReply {
-  result?: { code?: unknown; msg?: unknown }
-}
-
 /** What both phone pages share: the send with its countdown and the two-step confirmation under one guard. */
 function phonePage(deps: PhonePageDeps) {
   const guard = createClickGuard(PHONE_GUARD_MS)
@@ -26,9 +23,9 @@ function phonePage(deps: PhonePageDeps) {
   const toast = (key: string): void => deps.toasts.top(deps.t(key))
 
   /** Requests a code; `refused` shows a refusal its page's way. */
-  function sendCode(phoneNum: string, refused: (body: SendReply) => void): void {
+  function sendCode(phoneNum: string, refused: (body: SmsSendReply) => void): void {
     if (!countdown.beginSend()) return
-    deps.api.Post<SendReply>({
+    deps.api.Post<SmsSendReply>({
       url: '/sms/getSMSCode',
       params: { phoneNum },
       sucCallBack: (body) => {

@@ -5,16 +5,21 @@ import { factorHarness } from '../../testing/factorHarness'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
+/** A dialog whose authenticator check passes, running action `codetype` on `data` left in the store. */
+function passed(codetype: number, data: Record<string, unknown> = {}, session = {}) {
+  const h = factorHarness('g', session)
+  Object.assign(h.user, { codetype, ...data })
+  h.dialog.state.g_code = '123456'
+  h.dialog.verifyGcode()
+  h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+  return h
+}
+
 const withdrawal = { wType: 'BTC', money: '0.0000001', addr: 'bc1q/x', fee: '0.0005' }
 
 describe('action 5, withdrawal', () => {
   it('sends the request and then the "wda" mail with the same fields, amounts as typed, the token raw then encoded', () => {
-    const h = factorHarness('g')
-    h.user.codetype = 5
-    h.user.withdrawalInfo = withdrawal
-    h.dialog.state.g_code = '123456'
-    h.dialog.verifyGcode()
-    h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const h = passed(5, { withdrawalInfo: withdrawal })
     const req = h.fake.last('users/ReqWithdraw')
     expect(Object.entries(req.params!)).toEqual([
       ['token', 'tok+en/1'], ['wType', 'BTC'], ['money', '0.0000001'], ['aid', '10000401'], ['addr', 'bc1q/x'], ['op', 0],
@@ -34,12 +39,7 @@ describe('action 5, withdrawal', () => {
   })
 
   it('holds the lock and the dialog until the mail answered: a second Confirm sends no second withdrawal', () => {
-    const g = factorHarness('g')
-    g.user.codetype = 5
-    g.user.withdrawalInfo = withdrawal
-    g.dialog.state.g_code = '1'
-    g.dialog.verifyGcode()
-    g.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const g = passed(5, { withdrawalInfo: withdrawal })
     g.fake.last('users/ReqWithdraw').answer({ result: { code: 0 }, seq: 7 })
     vi.advanceTimersByTime(60_000)
     g.dialog.close()
@@ -58,12 +58,7 @@ describe('action 5, withdrawal', () => {
   })
 
   it('a refused request hides the dialog with the error toast and sends no mail', () => {
-    const h = factorHarness('g')
-    h.user.codetype = 5
-    h.user.withdrawalInfo = { ...withdrawal, money: 1e-7, fee: 0.0005 }
-    h.dialog.state.g_code = '1'
-    h.dialog.verifyGcode()
-    h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const h = passed(5, { withdrawalInfo: { ...withdrawal, money: 1e-7, fee: 0.0005 } })
     expect(h.fake.last('users/ReqWithdraw').params).toMatchObject({ money: '0.0000001' })
     h.fake.last('users/ReqWithdraw').answer({ result: { code: 9009 } })
     expect(h.shown.value).toBe(false)
@@ -80,12 +75,7 @@ describe('action 6, password change', () => {
     ['refuses', (c: { answer(b: unknown): void }) => c.answer({ result: { code: 2 } })],
     ['is lost', (c: { fail(): void }) => c.fail()],
   ])('once accepted it is a success whatever the logout %s: mail first, 20209, full reset, login 3000 ms later', (_, settle) => {
-    const h = factorHarness('g')
-    h.user.codetype = 6
-    h.user.modifyPwd = { ...digests }
-    h.dialog.state.g_code = '1'
-    h.dialog.verifyGcode()
-    h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const h = passed(6, { modifyPwd: { ...digests } })
     expect(h.fake.last('/users/ChangePasswd').params).toEqual(digests)
     expect(h.user.modifyPwd).toEqual({ oldPasswd: '', Passwd1: '', Passwd2: '' })
     h.fake.last('/users/ChangePasswd').answer({ result: { code: 0 } })
@@ -118,12 +108,7 @@ describe('action 6, password change', () => {
 
 describe('action 7, anti-phishing code', () => {
   it('stores the code in the session before the route to "/me"', () => {
-    const h = factorHarness('g')
-    h.user.codetype = 7
-    h.user.fishCode = 'new_code'
-    h.dialog.state.g_code = '1'
-    h.dialog.verifyGcode()
-    h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const h = passed(7, { fishCode: 'new_code' })
     expect(h.fake.last('/users/AccountSetting').params).toEqual({ settingType: '3', settingValue: 'new_code' })
     h.navigate.mockImplementation(() => expect(h.loginData.antiFishCode).toBe('new_code'))
     h.fake.last('/users/AccountSetting').answer({ result: { code: 0 } })
@@ -132,12 +117,7 @@ describe('action 7, anti-phishing code', () => {
   })
 
   it('a refusal hides the dialog with the error toast and keeps the old code', () => {
-    const h = factorHarness('g')
-    h.user.codetype = 7
-    h.user.fishCode = 'new_code'
-    h.dialog.state.g_code = '1'
-    h.dialog.verifyGcode()
-    h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const h = passed(7, { fishCode: 'new_code' })
     h.fake.last('/users/AccountSetting').answer({ result: { code: 9001 } })
     expect([h.shown.value, h.loginData.antiFishCode]).toEqual([false, 'fish'])
     expect(h.toasts.top).toHaveBeenCalledWith('20288', undefined)
@@ -153,12 +133,7 @@ describe('address actions 1-4', () => {
     [3, {}, { whiteInfo: { type: 'ETH', addr: 'a', white: 1, wid: 9 } }, '/emails/sendEmail', { fn: 'twl', wType: 'ETH', addr: 'a', white: 1, wid: 9 }],
     [4, {}, { widArrInfo: { white: 0, wid: '1,2' } }, '/emails/sendEmail', { fn: 'awl', white: 0, wid: '1,2' }],
   ])('action %d with %j sends %s', (codetype, session, data, url, fields) => {
-    const h = factorHarness('g', session)
-    Object.assign(h.user, data)
-    h.user.codetype = codetype
-    h.dialog.state.g_code = '1'
-    h.dialog.verifyGcode()
-    h.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+    const h = passed(codetype, data, session)
     expect(h.fake.last(url).params).toMatchObject(fields)
   })
 })

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { ApiClient } from '@/core/http/apiClient'
 import type { SessionRecord } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
-import { markOnce, type CookieJar, type CookieSite } from '../../conventions/cookies'
+import type { CookieJar, CookieSite } from '../../conventions/cookies'
 import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { requestCode } from '../../conventions/sendCode'
 import { createSendCountdown, freshSendButton } from '../../conventions/sendCountdown'
 import type { AccountToasts } from '../../conventions/toasts'
 import { HOLDING_ACTIONS, runAction } from './actions'
@@ -65,18 +66,7 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     state.errorTip = ''
     const phone = deps.session().phone ?? ''
     if (!phone) return void (state.errorTip = t('20178'))
-    if (!countdown.beginSend()) return
-    api.Post<ServiceReply>({
-      url: '/sms/getSMSCode',
-      params: { phoneNum: phone },
-      sucCallBack: (body) => {
-        countdown.endSend()
-        if (!isOk(body)) return errorToast(body)
-        markOnce(deps.cookies.jar, deps.cookies.site, CHECK_COOKIE, 60)
-        if (!countdown.button.counting) countdown.start()
-      },
-      errCallBack: () => countdown.endSend(),
-    })
+    requestCode(api, countdown, phone, { ...deps.cookies, name: CHECK_COOKIE }, errorToast)
   }
 
   /** Sends one check under the lock; `passed` judges the reply. */

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { SmsSendReply } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
-import { markOnce, type CookieJar, type CookieSite } from '../../conventions/cookies'
+import type { CookieJar, CookieSite } from '../../conventions/cookies'
+import { requestCode } from '../../conventions/sendCode'
 import { passwordDigest } from '../../conventions/password'
 import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { createSendCountdown } from '../../conventions/sendCountdown'
@@ -23,20 +24,8 @@ function phonePage(deps: PhonePageDeps) {
   const toast = (key: string): void => deps.toasts.top(deps.t(key))
 
   /** Requests a code; `refused` shows a refusal its page's way. */
-  function sendCode(phoneNum: string, refused: (body: SmsSendReply) => void): void {
-    if (!countdown.beginSend()) return
-    deps.api.Post<SmsSendReply>({
-      url: '/sms/getSMSCode',
-      params: { phoneNum },
-      sucCallBack: (body) => {
-        countdown.endSend()
-        if (!isOk(body)) return refused(body)
-        markOnce(deps.cookies.jar, deps.cookies.site, BIND_COOKIE, 60)
-        if (!countdown.button.counting) countdown.start()
-      },
-      errCallBack: () => countdown.endSend(),
-    })
-  }
+  const sendCode = (phoneNum: string, refused: (body: SmsSendReply) => void): void =>
+    requestCode(deps.api, countdown, phoneNum, { ...deps.cookies, name: BIND_COOKIE }, refused)
 
   /** Proves phone and password, then changes the setting; the guard is held until the chain ends. */
   function confirm(phoneNum: string, code: string, pwd: string, opCode: '1' | '2', done: () => void): void {

@@ -1,5 +1,5 @@
 // Console output only while `consoleInfo` is on; secrets are masked even then.
-const SECRET_KEYS = /^(token|UserCred|pass|passwd|password|Passwd\d?|oldPasswd|pwd|smsCode|googleCode|gCode|verifyCode|vCode|validate|seccode|secret|settingSecret)$/i
+const SECRET_KEYS = /^(token|UserCred|pass|passwd|password|Passwd\d?|oldPasswd|pwd|smsCode|googleCode|gCode|verifyCode|vCode|validate|seccode|secret|settingSecret|miyao|g_code|sms_code|smscode|opInfo)$/i
 
 type LogFn = (...args: unknown[]) => void
 

@@ -27,6 +27,7 @@ let secrets = new Map<string, string | undefined>()
 test.beforeEach(({ exchange }) => {
   // earlier files' codes would hold back a new one for a minute
   exchange.login.sms.sent.length = 0
+  exchange.outbox.mails.length = 0
   secrets = new Map(Object.keys(SEEDED).map((e) => [e, exchange.login.credentials.totpSecret(e)]))
 })
 test.afterEach(({ exchange }) => restoreSeed(exchange, secrets))
@@ -182,7 +183,7 @@ test.describe('anti-phishing code through the factors of the account', () => {
 })
 
 test.describe('password change, then a login with the new password', () => {
-  for (const email of [SEED_USER_EMAIL, TOTP_USER_EMAIL]) {
+  for (const email of [SEED_USER_EMAIL, TOTP_USER_EMAIL, BOTH_USER_EMAIL]) {
     test(email, async ({ app, page, exchange }) => {
       const lines = consoleOf(page)
       const uid = exchange.accounts.find(email)!.uid
@@ -213,9 +214,41 @@ test.describe('password change, then a login with the new password', () => {
       await page.locator('input[name=email]').fill(email)
       await page.locator('input[name=password]').fill(newPassword)
       await page.locator('.login-submit').click()
-      if (email === TOTP_USER_EMAIL) await page.locator('input[name=g_code]').fill(nowCode(exchange, email))
+      if (email !== SEED_USER_EMAIL) await page.locator('input[name=g_code]').fill(nowCode(exchange, email))
       await page.waitForURL(/#\/me$/)
       await expect.poll(() => exchange.trading.connections(uid)).toBe(1)
     })
   }
+})
+
+test.describe('unbinding sends its notice mail to the account', () => {
+  test('phone', async ({ app, page, exchange }) => {
+    await securityCentre(app, SMS_USER_EMAIL)
+    await page.locator('.sec-item-phone').click()
+    await page.waitForURL(/#\/UnbindPhone$/)
+    await page.locator('.sec-send').click()
+    await expect.poll(() => exchange.login.sms.latest('13800000002')).toBeDefined()
+    await page.locator('input[name=code]').fill(exchange.login.sms.latest('13800000002')!.code)
+    await page.locator('input[name=pwd]').fill(SEED_PASSWORDS[SMS_USER_EMAIL])
+    await page.locator('.sec-confirm').click()
+    await page.waitForURL(/#\/me$/)
+    expect(exchange.accounts.find(SMS_USER_EMAIL)!.phone).toBe('')
+    await expect.poll(() => exchange.outbox.mails.filter((m) => m.fn === 'ubp').map((m) => m.to)).toEqual([SMS_USER_EMAIL])
+    expect((await session(app)).phone).toBe('')
+  })
+
+  test('authenticator', async ({ app, page, exchange }) => {
+    await securityCentre(app, TOTP_USER_EMAIL)
+    await page.locator('.sec-item-google').click()
+    await page.waitForURL(/#\/Unbindgoogle$/)
+    await page.locator('input[name=pwd]').fill(SEED_PASSWORDS[TOTP_USER_EMAIL])
+    await page.locator('input[name=g_code]').fill(nowCode(exchange, TOTP_USER_EMAIL))
+    await page.locator('.sec-confirm').click()
+    await page.waitForURL(/#\/me$/)
+    expect(exchange.accounts.find(TOTP_USER_EMAIL)!.googleId).toBe('')
+    await expect.poll(() => exchange.outbox.mails.filter((m) => m.fn === 'ubg').map((m) => m.to)).toEqual([TOTP_USER_EMAIL])
+    await page.evaluate(() => void (location.hash = '#/securityCenter'))
+    await page.locator('.sec-item-google').click()
+    await page.waitForURL(/#\/GoogleAuthentication$/)
+  })
 })

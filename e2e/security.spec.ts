@@ -70,7 +70,7 @@ test('binds a phone with an SMS code and the password; the centre then offers th
   await expect.poll(() => exchange.login.sms.latest('13612345678')).toBeDefined()
   await expect(send).toBeDisabled()
   await expect(send).toHaveText('59', { timeout: 3000 })
-  expect((await page.context().cookies()).map((c) => c.name)).toContain('bindSms')
+  expect((await page.context().cookies(exchange.urls.http)).map((c) => c.name)).toContain('bindSms')
   const code = exchange.login.sms.latest('13612345678')!.code
   await page.locator('input[name=smscode]').fill(code)
   await page.locator('input[name=pwd]').fill(SEED_PASSWORDS[SEED_USER_EMAIL])
@@ -125,6 +125,8 @@ const passDialog: Record<string, (page: Page, exchange: Exchange) => Promise<voi
     await dialog.locator('.factor-send').click()
     await expect(dialog.locator('.factor-send')).toBeDisabled()
     await expect.poll(() => exchange.login.sms.latest('13800000002')).toBeDefined()
+    // the mark cookie is one the account service gets too
+    await expect.poll(async () => (await page.context().cookies(exchange.urls.http)).map((c) => c.name)).toContain('checkSms')
     await dialog.locator('input[name=sms_code]').fill(exchange.login.sms.latest('13800000002')!.code)
     await dialog.locator('.factor-confirm').click()
   },

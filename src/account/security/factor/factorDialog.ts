@@ -52,14 +52,12 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
   function otherCon(): void {
     const codetype = deps.actions.user.codetype
     holding = typeof codetype === 'number' && HOLDING_ACTIONS.includes(codetype)
-    const ran = runAction(controls, deps.actions, () => {
-      holding = false
-      lock.release()
-    })
-    if (!ran) {
+    // the lock (and for a holding action the dialog) is kept until the action has ended
+    const end = (): void => {
       holding = false
       lock.release()
     }
+    if (!runAction(controls, deps.actions, end)) end()
   }
 
   function send(): void {

@@ -4,6 +4,8 @@ import { CaptchaGate } from './http/captchaGate'
 import { LoginDesk } from './http/loginDesk'
 import { RequestLog } from './http/requestLog'
 import { SmsOutbox } from './http/smsOutbox'
+import { FactorChecks } from './http/factorChecks'
+import { Outbox } from './http/outbox'
 import { systemClock, type Clock } from './clock'
 import { AssetDesk } from './http/assetDesk'
 import { createHttpService } from './http/service'
@@ -60,6 +62,8 @@ export interface Exchange {
   requests: RequestLog
   /** The captcha stand-in, the SMS outbox and the login secrets of the seeded users. */
   login: { captcha: CaptchaGate; sms: SmsOutbox; credentials: CredentialBook }
+  /** The mails the account service sent and the withdrawals it accepted. */
+  outbox: Outbox
   market: JsonSocketServer
   trade: JsonSocketServer
   /** One book per instrument, shared by the simulator's bots and users' orders. */
@@ -78,6 +82,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const sessions = new SessionStore(accounts, clock)
   const requests = new RequestLog()
   const assets = new AssetDesk(clock)
+  const outbox = new Outbox(clock)
   const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
   const engine = createMatchingEngine(clock)
   const simulator = new MarketSimulator(engine, {
@@ -96,6 +101,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     devOrigins: options.devOrigins ?? [],
     requests,
     login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
+    security: { checks: new FactorChecks(clock), outbox, homeUrl: `http://${HOST}` },
     assets: { trading: tradeService.trading, assets },
   })
   const trade = tradeService.socket
@@ -131,6 +137,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     assets,
     requests,
     login,
+    outbox,
     market,
     trade,
     trading: tradeService.trading,

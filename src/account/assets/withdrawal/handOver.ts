@@ -1,15 +1,8 @@
 import type { SessionRecord } from '@/core/protocol'
+import { openFactorDialog, type FactorHostStore } from '../../security/factor/factorChoice'
+import type { PendingWithdrawal } from '../../security/factor/pendingWithdrawal'
 
-/**
- * The withdrawal as the page leaves it for the second-factor step. Amounts are plain decimal text,
- * so they travel digit for digit.
- */
-export interface PendingWithdrawal {
-  wType: string
-  money: string
-  addr: string
-  fee: string
-}
+export type { PendingWithdrawal }
 
 /** The second-factor step of a withdrawal: `begin` at every submit, `open` once every check passed. */
 export interface WithdrawalHandOver {
@@ -18,25 +11,10 @@ export interface WithdrawalHandOver {
   open(pending: PendingWithdrawal): boolean
 }
 
-export interface HandOverStore {
-  setCodetype(v: number): void
-  getWithdrawalInfo(v: unknown): void
-  setgsShow(v: boolean): void
-  setsmsShow(v: boolean): void
-  setGShow(v: boolean): void
-}
-
-/** The hand-over through module `user`: `codetype` 5, the pending withdrawal and one dialog flag. */
-export function storeHandOver(user: HandOverStore, session: () => Pick<SessionRecord, 'phone' | 'googleId'>): WithdrawalHandOver {
+/** Action 5 of the dialogs: `codetype` 5, the pending withdrawal and the dialog that suits the factors. */
+export function secondFactorHandOver(user: FactorHostStore, session: () => Pick<SessionRecord, 'phone' | 'googleId'>): WithdrawalHandOver {
   return {
     begin: () => user.setCodetype(5),
-    open(pending) {
-      user.getWithdrawalInfo({ ...pending })
-      const { phone, googleId } = session()
-      if (phone && googleId) user.setgsShow(true)
-      else if (phone) user.setsmsShow(true)
-      else if (googleId) user.setGShow(true)
-      return !!(phone || googleId)
-    },
+    open: (pending) => openFactorDialog(user, session(), { codetype: 5, payload: pending }) !== null,
   }
 }

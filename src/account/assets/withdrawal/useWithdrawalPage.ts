@@ -10,12 +10,12 @@ import { spinner } from '@/core/ui/spinner'
 import { accountToasts } from '../../conventions/toasts'
 import { assetApi } from '../assetApi'
 import { useTimers } from '../useTimers'
-import { storeHandOver } from './handOver'
+import { secondFactorHandOver } from './handOver'
 import { createWithdrawalFlow } from './withdrawalFlow'
 
 const KEY = 'tradeNum'
 
-/** The withdrawal page's wiring: store, requests, price listeners and the second-factor hand-over. */
+/** The withdrawal page's wiring: store, requests, price listeners and the hand-over to the second-factor dialogs. */
 export function useWithdrawalPage(focusAddress: () => void) {
   const { t } = useI18n()
   const router = useRouter()
@@ -28,7 +28,7 @@ export function useWithdrawalPage(focusAddress: () => void) {
     api: assetApi,
     user,
     session: () => coins.loginData,
-    handOver: storeHandOver(user, () => coins.loginData),
+    handOver: secondFactorHandOver(user, () => coins.loginData),
     tradeUp: () => futures.isLoginTrade,
     prices: {
       index: (coin) => price((futures.futuresPriceList['VORQ_CI_' + coin] as IndexTick | undefined)?.Prz),
@@ -53,9 +53,6 @@ export function useWithdrawalPage(focusAddress: () => void) {
   onBeforeUnmount(() => {
     futures.removelistener({ event: 'onindex', key: KEY })
     kobu.removelistener({ event: 'onTick', key: KEY })
-    user.setsmsShow(false)
-    user.setGShow(false)
-    user.setgsShow(false)
   })
   return { flow, user }
 }

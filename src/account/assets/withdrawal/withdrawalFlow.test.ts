@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { SessionRecord } from '@/core/protocol'
 import { useUserStore } from '@/core/store/user'
 import { flush, heldApi } from '../testing/deferred'
-import { storeHandOver } from './handOver'
+import { secondFactorHandOver } from './handOver'
 import { createWithdrawalFlow } from './withdrawalFlow'
 
 const BTC_ADDR = '1'.repeat(34)
@@ -23,7 +23,7 @@ function setup(session: Partial<SessionRecord> = {}) {
   const user = useUserStore()
   const s: SessionRecord = reactive({ aid: 'a', code: 0, token: 't', AuthType: 2, phone: '138', googleId: '', whiteSetting: 0, iStatus: 1, ...session })
   const order: string[] = []
-  const handOver = storeHandOver(user, () => s)
+  const handOver = secondFactorHandOver(user, () => s)
   const spyOver = {
     begin: () => (order.push('codetype'), handOver.begin()),
     open: (p: Parameters<typeof handOver.open>[0]) => (order.push('open'), handOver.open(p)),

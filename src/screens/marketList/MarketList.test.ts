@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
@@ -25,7 +26,7 @@ async function setup() {
     routes: ['/market', '/trade', '/tradebibi'].map((path) => ({ path, component: { render: () => null } })),
   })
   await router.push('/market')
-  const lookup = createMessageLookup()
+  const lookup = createMessageLookup(allCatalogs)
   setLookupLocale(lookup, 'en')
   const a = ref<Handle | null>(null)
   const b = ref<Handle | null>(null)
@@ -116,7 +117,7 @@ describe('market list', () => {
     const kobu = useKobuStore()
     kobu.updateKobuObj({ 'KOBU/BTC': { Sym: 'KOBU/BTC', TrdCls: 1 } })
     s.a.value?.rmSend()
-    const spot = mount(MarketList, { props: { type: '2' }, global: { plugins: [s.pinia, s.router, createMessageLookup()] } })
+    const spot = mount(MarketList, { props: { type: '2' }, global: { plugins: [s.pinia, s.router, createMessageLookup(allCatalogs)] } })
     ;(spot.vm as unknown as Handle).setbibiTick()
     await nextTick()
     const last = () => spot.find('[data-sym="KOBU/BTC"] .ml-last').text()

@@ -10,6 +10,7 @@ export default defineConfig({
   plugins: [vue(), vantStyles(), i18nVueImport()],
   resolve: {
     alias: [
+      { find: '@protocol', replacement: fileURLToPath(new URL('./protocol', import.meta.url)) },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // our own message compiler does vue-i18n's compiling, so its runtime-only build is enough
       { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },

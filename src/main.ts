@@ -1,4 +1,0 @@
-import './styles/base.css'
-import { boot } from '@/core/startup/boot'
-
-boot(window)

@@ -1,0 +1,91 @@
+import type { Browser } from '@playwright/test'
+import { startExchange } from '../../../test-exchange/server'
+import { throttledPage, verdict } from '../session'
+import { book20, fullBook, levelChange, trade, type Push } from './feed'
+import { installTradeProbes, readTradeProbes, whenBookShows } from './probes'
+
+// The futures trade page in Chromium against the test exchange: a 20-level book 20 times a second, a
+// 500-level incremental book with its changes and 50 public trades a second, for 10 s.
+const SYM = 'BTC1912'
+const SECONDS = 10
+const BOOKS_PER_SECOND = 20
+const LEVELS = 500
+const LEVEL_CHANGES_PER_SECOND = 200
+const TRADES_PER_SECOND = 50
+const BATCH_MS = 10
+export const TRADE_GOALS = { longTaskMs: 50, shownMs: 150, chartPaintsPerSecond: 1 }
+
+export interface TradeResult {
+  books: number
+  levels: number
+  trades: number
+  longTasks: number[]
+  /** null: the last book was not on screen within 5 s */
+  shownMs: number | null
+  chartPaintsPerSecond: number[]
+}
+
+export async function runTradePage(browser: Browser, rate: number): Promise<TradeResult> {
+  const exchange = await startExchange({ pushRate: 0 })
+  const page = await throttledPage(browser, rate)
+  const send = (p: Push): void => {
+    for (const conn of exchange.market.connections) conn.push(p.subj, p.record)
+  }
+  try {
+    await page.goto(exchange.urls.http + '/')
+    await page.getByText('Trades', { exact: true }).click()
+    await page.locator('.trade-num .book-side[data-side="bid"] .level:not(.placeholder)').first().waitFor({ timeout: 30_000 })
+    const mid = Math.round(Number((await page.locator('.trade-num .book-middle [data-field="last"]').textContent())?.replace(/[^\d.]/g, '')) || 7000)
+    fullBook(SYM, mid, LEVELS).forEach(send)
+    await page.locator('.depth-chart canvas').waitFor()
+    await page.waitForTimeout(1500)
+    await page.evaluate(installTradeProbes)
+
+    const batches = (SECONDS * 1000) / BATCH_MS
+    const per = (perSecond: number, b: number): number => Math.floor(((b + 1) * perSecond * BATCH_MS) / 1000) - Math.floor((b * perSecond * BATCH_MS) / 1000)
+    let books = 0
+    let levels = 0
+    let trades = 0
+    let lastBid = ''
+    const t0 = Date.now()
+    for (let b = 0; b < batches; b++) {
+      for (let i = per(LEVEL_CHANGES_PER_SECOND, b); i > 0; i--) send(levelChange(SYM, mid, LEVELS, levels++))
+      for (let i = per(TRADES_PER_SECOND, b); i > 0; i--) send(trade(SYM, mid, trades++, Date.now()))
+      for (let i = per(BOOKS_PER_SECOND, b); i > 0; i--) {
+        const next = book20(SYM, mid, books++)
+        send(next.push)
+        lastBid = next.bestBid
+      }
+      const due = t0 + (b + 1) * BATCH_MS
+      await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())))
+    }
+    const lastPush = Date.now()
+    const shownAt = await page.evaluate(whenBookShows, lastBid)
+    const probes = await page.evaluate(readTradeProbes, SECONDS)
+    return {
+      books,
+      levels,
+      trades,
+      longTasks: probes.longTasks,
+      shownMs: shownAt === null ? null : shownAt - lastPush,
+      chartPaintsPerSecond: probes.chartPaintsPerSecond,
+    }
+  } finally {
+    await page.context().close()
+    await exchange.close()
+  }
+}
+
+export function tradeLines(rate: number, r: TradeResult): string[] {
+  const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0
+  const shown = r.shownMs === null ? 'not within 5 s' : `after ${r.shownMs} ms`
+  const ok = longest <= TRADE_GOALS.longTaskMs && r.shownMs !== null && r.shownMs <= TRADE_GOALS.shownMs
+  const paints = r.chartPaintsPerSecond
+  const paintsOk = paints.every((n) => n <= TRADE_GOALS.chartPaintsPerSecond) && paints.slice(1).every((n) => n >= 1)
+  return [
+    `trade page at ${rate}x: long tasks ${r.longTasks.length}, longest ${longest.toFixed(0)} ms; last push on screen ${shown} ` +
+      `(goal none over ${TRADE_GOALS.longTaskMs} ms, on screen within ${TRADE_GOALS.shownMs} ms: ${verdict(ok)})`,
+    `  ${SYM}: ${r.books} books, ${r.levels} level changes on a ${LEVELS}-level book, ${r.trades} trades; ` +
+      `depth chart repaints per second ${paints.join(' ')} (goal one a second: ${verdict(paintsOk)})`,
+  ]
+}

@@ -1,6 +1,7 @@
 import { firstLoadLine, runFirstLoad, type FirstLoadResult } from './firstLoad/run'
 import { listLines, runMarketList } from './marketList/run'
-import { launchBrowser, machineLine } from './session'
+import { launchBenchBrowser } from './cdp'
+import { machineLine } from './session'
 import { runTradePage, tradeLines } from './tradePage/run'
 
 // Browser benchmarks of the built client (dist/) against the test exchange, unthrottled and at 4x CPU.
@@ -10,7 +11,7 @@ const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const only = process.env.BENCH_ONLY
 const firstLoadRuns = Number(process.env.BENCH_FIRST_LOAD_RUNS ?? 5)
 
-const browser = await launchBrowser()
+const browser = await launchBenchBrowser()
 try {
   console.log(machineLine(browser))
   for (const rate of rates) {

@@ -1,10 +1,10 @@
-import type { Browser } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startExchange } from '../../../test-exchange/server'
-import { median, throttledPage, verdict } from '../session'
+import type { BenchBrowser } from '../cdp'
+import { median, verdict } from '../session'
 
 // From navigation to the first live price on the market page, and what was fetched before it.
 const DIST = fileURLToPath(new URL('../../../dist', import.meta.url))
@@ -18,22 +18,34 @@ export interface FirstLoadResult {
   files: string[]
 }
 
+// Runs in the page before its own scripts: notes the time the first price is on screen.
+const WATCH_FIRST_PRICE = `(() => {
+  const seen = new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.market-list .ml-last')) {
+      if (!/\\d/.test(el.textContent || '')) continue
+      window.__firstPrice = performance.now()
+      seen.disconnect()
+      return
+    }
+  })
+  seen.observe(document, { subtree: true, childList: true, characterData: true })
+})()`
+
+declare global {
+  interface Window {
+    __firstPrice?: number
+  }
+}
+
 const gzipKb = (path: string): number => gzipSync(readFileSync(join(DIST, path))).length / 1000
 
-export async function runFirstLoad(browser: Browser, rate: number): Promise<FirstLoadResult> {
+export async function runFirstLoad(browser: BenchBrowser, rate: number): Promise<FirstLoadResult> {
   const exchange = await startExchange({})
-  const page = await throttledPage(browser, rate)
+  const page = await browser.newPage(rate)
   try {
-    await page.goto(exchange.urls.http + '/', { waitUntil: 'commit' })
-    const handle = await page.waitForFunction(
-      () => {
-        for (const el of document.querySelectorAll('.market-list .ml-last')) if (/\d/.test(el.textContent ?? '')) return performance.now()
-        return false
-      },
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    const firstPriceMs = (await handle.jsonValue()) as number
+    await page.onNewDocument(WATCH_FIRST_PRICE)
+    await page.navigate(exchange.urls.http + '/')
+    const firstPriceMs = await page.waitFor(() => window.__firstPrice ?? null, null)
     const fetched = await page.evaluate(
       (before) =>
         performance
@@ -46,7 +58,7 @@ export async function runFirstLoad(browser: Browser, rate: number): Promise<Firs
     const sum = (ext: string): number => files.filter((f) => f.endsWith(ext)).reduce((kb, f) => kb + gzipKb(f), 0)
     return { firstPriceMs, jsKb: sum('.js'), cssKb: sum('.css'), files }
   } finally {
-    await page.context().close()
+    await page.close()
     await exchange.close()
   }
 }

@@ -1,6 +1,6 @@
-import type { Browser } from '@playwright/test'
 import { startExchange } from '../../../test-exchange/server'
-import { throttledPage, verdict } from '../session'
+import type { BenchBrowser } from '../cdp'
+import { verdict } from '../session'
 import { installProbes, readProbes, whenShown } from './probes'
 import { nextPush, tickSources } from './ticks'
 
@@ -20,18 +20,17 @@ export interface ListResult {
   shownMs: number | null
 }
 
-export async function runMarketList(browser: Browser, rate: number): Promise<ListResult> {
+export async function runMarketList(browser: BenchBrowser, rate: number): Promise<ListResult> {
   const exchange = await startExchange({ instrumentCount: INSTRUMENTS, pushRate: 0 })
-  const page = await throttledPage(browser, rate)
+  const page = await browser.newPage(rate)
   try {
-    await page.goto(exchange.urls.http + '/')
-    await page.locator('.market-list[data-kind="1"] [data-sym="BTC1912"] .ml-last').filter({ hasText: /\d/ }).waitFor({ timeout: 30_000 })
-    const rowLocator = page.locator('.market-list[data-kind="1"] .ml-row')
-    const rows = await rowLocator.count()
+    await page.navigate(exchange.urls.http + '/')
+    await page.waitFor(() => /\d/.test(document.querySelector('.market-list[data-kind="1"] [data-sym="BTC1912"] .ml-last')?.textContent ?? ''), null)
+    const listed = new Set(await page.evaluate(() => [...document.querySelectorAll('.market-list[data-kind="1"] .ml-row')].map((e) => e.getAttribute('data-sym')), null))
+    const rows = listed.size
     const sources = tickSources(exchange.simulator)
-    const listed = new Set(await rowLocator.evaluateAll((els) => els.map((e) => e.getAttribute('data-sym'))))
     const expected: Record<string, string> = {}
-    await page.evaluate(installProbes)
+    await page.evaluate(installProbes, null)
 
     const perBatch = (TICKS_PER_SECOND * BATCH_MS) / 1000
     const batches = (SECONDS * 1000) / BATCH_MS
@@ -58,7 +57,7 @@ export async function runMarketList(browser: Browser, rate: number): Promise<Lis
       shownMs: shownAt === null ? null : shownAt - lastPush,
     }
   } finally {
-    await page.context().close()
+    await page.close()
     await exchange.close()
   }
 }

@@ -1,6 +1,6 @@
-import type { Browser } from '@playwright/test'
 import { startExchange } from '../../../test-exchange/server'
-import { throttledPage, verdict } from '../session'
+import type { BenchBrowser } from '../cdp'
+import { verdict } from '../session'
 import { book20, fullBook, levelChange, trade, type Push } from './feed'
 import { installTradeProbes, readTradeProbes, whenBookShows } from './probes'
 
@@ -25,21 +25,27 @@ export interface TradeResult {
   chartPaintsPerSecond: number[]
 }
 
-export async function runTradePage(browser: Browser, rate: number): Promise<TradeResult> {
+export async function runTradePage(browser: BenchBrowser, rate: number): Promise<TradeResult> {
   const exchange = await startExchange({ pushRate: 0 })
-  const page = await throttledPage(browser, rate)
+  const page = await browser.newPage(rate)
   const send = (p: Push): void => {
     for (const conn of exchange.market.connections) conn.push(p.subj, p.record)
   }
   try {
-    await page.goto(exchange.urls.http + '/')
-    await page.getByText('Trades', { exact: true }).click()
-    await page.locator('.trade-num .book-side[data-side="bid"] .level:not(.placeholder)').first().waitFor({ timeout: 30_000 })
-    const mid = Math.round(Number((await page.locator('.trade-num .book-middle [data-field="last"]').textContent())?.replace(/[^\d.]/g, '')) || 7000)
+    await page.navigate(exchange.urls.http + '/')
+    await page.waitFor(() => {
+      const tab = document.querySelector<HTMLElement>('[data-tab="trade"]')
+      if (!tab) return null
+      tab.click()
+      return true
+    }, null)
+    await page.waitFor(() => document.querySelector('.trade-num .book-side[data-side="bid"] .level:not(.placeholder)') !== null, null)
+    const lastText = await page.evaluate(() => document.querySelector('.trade-num .book-middle [data-field="last"]')?.textContent ?? '', null)
+    const mid = Math.round(Number(lastText.replace(/[^\d.]/g, '')) || 7000)
     fullBook(SYM, mid, LEVELS).forEach(send)
-    await page.locator('.depth-chart canvas').waitFor()
-    await page.waitForTimeout(1500)
-    await page.evaluate(installTradeProbes)
+    await page.waitFor(() => document.querySelector('.depth-chart canvas') !== null, null)
+    await new Promise((r) => setTimeout(r, 1500))
+    await page.evaluate(installTradeProbes, null)
 
     const batches = (SECONDS * 1000) / BATCH_MS
     const per = (perSecond: number, b: number): number => Math.floor(((b + 1) * perSecond * BATCH_MS) / 1000) - Math.floor((b * perSecond * BATCH_MS) / 1000)
@@ -71,7 +77,7 @@ export async function runTradePage(browser: Browser, rate: number): Promise<Trad
       chartPaintsPerSecond: probes.chartPaintsPerSecond,
     }
   } finally {
-    await page.context().close()
+    await page.close()
     await exchange.close()
   }
 }

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { i18nVueImport } from './build/i18nVueImport'
-import { vantStyles } from './build/vantStyles'
+import { i18nVueImport } from './build/i18nVueImport.ts'
+import { vantStyles } from './build/vantStyles.ts'
 
 // Deployment host names come from the environment at build time (see src/core/config/serverConfig.ts).
 export default defineConfig({

@@ -8,14 +8,15 @@ import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
-import type { Tick } from '@/core/protocol'
+import type { IndexTick, Tick } from '@/core/protocol'
 import MarketList from './MarketList.vue'
 
 type Handle = InstanceType<typeof MarketList>
 
 const tick = (LastPrz: number, Sym = 'BTC1912'): Tick => ({ Sym, LastPrz, Prz24: 100, High24: 0, Low24: 0, Volume24: 10, Turnover24: 0 })
+const index = (Prz: number): IndexTick => ({ Sym: 'VORQ_CI_BTC', Prz, Prz24: 100, High24: 0, Low24: 0, Volume24: 10, At: 0 })
 
-async function setup() {
+async function setup(updated: string[] = []) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const futures = useFuturesStore()
@@ -33,7 +34,14 @@ async function setup() {
   const Host = defineComponent({
     setup: () => () => [h(MarketList, { ref: a, type: '1', class: 'a' }), h(MarketList, { ref: b, type: '1', class: 'b' })],
   })
-  const wrapper = mount(Host, { global: { plugins: [pinia, router, lookup] } })
+  // notes every row component that renders again
+  const rowUpdates = {
+    updated(this: { $el?: Element }) {
+      const sym = this.$el?.getAttribute?.('data-sym')
+      if (sym) updated.push(sym)
+    },
+  }
+  const wrapper = mount(Host, { global: { plugins: [pinia, router, lookup], mixins: [rowUpdates] } })
   const price = (list: 'a' | 'b') => wrapper.find(`.${list} [data-sym="BTC1912"] .ml-last`).text()
   return { wrapper, futures, router, a, b, price, pinia }
 }
@@ -85,6 +93,25 @@ describe('market list', () => {
     await nextTick()
     expect(s.price('a')).toBe('120.0')
     expect(s.wrapper.find('.a [data-sym="VORQ_CI_BTC"] .ml-symb').text()).toBe('BTC Index')
+  })
+
+  it('a flush renders again only the rows whose texts changed', async () => {
+    const updated: string[] = []
+    const s = await setup(updated)
+    s.a.value?.setTick()
+    s.futures.onTick(tick(101))
+    s.futures.onindex(index(7000))
+    vi.advanceTimersByTime(101)
+    await nextTick()
+    updated.length = 0
+    vi.advanceTimersByTime(200)
+    // the same index price again, a new contract price
+    s.futures.onindex(index(7000))
+    s.futures.onTick(tick(102))
+    vi.advanceTimersByTime(101)
+    await nextTick()
+    expect(s.price('a')).toBe('102.0')
+    expect(updated).toEqual(['BTC1912'])
   })
 
   it('a tick for a contract without a row rebuilds the list from the store', async () => {

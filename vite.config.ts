@@ -1,13 +1,24 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { i18nVueImport } from './build/i18nVueImport.ts'
-import { vantStyles } from './build/vantStyles.ts'
+import type { Plugin } from 'vite'
+import { coinsWorker } from './vite.worker.config.js'
+// with extensions: the config loader wants them down this import chain
+import { checkBuildSettings } from './src/core/config/buildSettings.js'
+import { i18nVueImport } from './build/i18nVueImport.js'
+import { vantStyles } from './build/vantStyles.js'
+
+/** A build with settings the app would refuse at start fails here instead. */
+const buildSettingsCheck: Plugin = {
+  name: 'kobu-build-settings',
+  apply: 'build',
+  configResolved: (config) => checkBuildSettings(config.env),
+}
 
 // Deployment host names come from the environment at build time (see src/core/config/serverConfig.ts).
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), i18nVueImport()],
+  plugins: [vue(), buildSettingsCheck, coinsWorker(), vantStyles(), i18nVueImport()],
   resolve: {
     alias: [
       { find: '@protocol', replacement: fileURLToPath(new URL('./protocol', import.meta.url)) },

@@ -1,6 +1,6 @@
 import { startExchange } from '../../../test-exchange/server'
 import type { BenchBrowser } from '../cdp'
-import { verdict } from '../session'
+import { pushLine, verdict } from '../session'
 import { installProbes, readProbes, whenShown } from './probes'
 import { nextPush, tickSources } from './ticks'
 
@@ -63,13 +63,9 @@ export async function runMarketList(browser: BenchBrowser, rate: number): Promis
 }
 
 export function listLines(rate: number, r: ListResult): string[] {
-  const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0
   const maxApplies = Math.max(...r.appliesPerSecond)
-  const shown = r.shownMs === null ? 'not within 5 s' : `after ${r.shownMs} ms`
-  const ok = longest <= LIST_GOALS.longTaskMs && r.shownMs !== null && r.shownMs <= LIST_GOALS.shownMs
   return [
-    `market list at ${rate}x: long tasks ${r.longTasks.length}, longest ${longest.toFixed(0)} ms; last push on screen ${shown} ` +
-      `(goal none over ${LIST_GOALS.longTaskMs} ms, on screen within ${LIST_GOALS.shownMs} ms: ${verdict(ok)})`,
+    pushLine('market list', rate, r.longTasks, r.shownMs, LIST_GOALS),
     `  ${r.rows} rows, ${r.ticksPerSecond.toFixed(0)} ticks/s; list updates per second ${r.appliesPerSecond.join(' ')} ` +
       `(goal at most ${LIST_GOALS.appliesPerSecond}: ${verdict(maxApplies <= LIST_GOALS.appliesPerSecond)})`,
   ]

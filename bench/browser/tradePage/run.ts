@@ -1,6 +1,6 @@
 import { startExchange } from '../../../test-exchange/server'
 import type { BenchBrowser } from '../cdp'
-import { verdict } from '../session'
+import { pushLine, verdict } from '../session'
 import { book20, fullBook, levelChange, trade, type Push } from './feed'
 import { installTradeProbes, readTradeProbes, whenBookShows } from './probes'
 
@@ -83,14 +83,10 @@ export async function runTradePage(browser: BenchBrowser, rate: number): Promise
 }
 
 export function tradeLines(rate: number, r: TradeResult): string[] {
-  const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0
-  const shown = r.shownMs === null ? 'not within 5 s' : `after ${r.shownMs} ms`
-  const ok = longest <= TRADE_GOALS.longTaskMs && r.shownMs !== null && r.shownMs <= TRADE_GOALS.shownMs
   const paints = r.chartPaintsPerSecond
   const paintsOk = paints.every((n) => n <= TRADE_GOALS.chartPaintsPerSecond) && paints.slice(1).every((n) => n >= 1)
   return [
-    `trade page at ${rate}x: long tasks ${r.longTasks.length}, longest ${longest.toFixed(0)} ms; last push on screen ${shown} ` +
-      `(goal none over ${TRADE_GOALS.longTaskMs} ms, on screen within ${TRADE_GOALS.shownMs} ms: ${verdict(ok)})`,
+    pushLine('trade page', rate, r.longTasks, r.shownMs, TRADE_GOALS),
     `  ${SYM}: ${r.books} books, ${r.levels} level changes on a ${LEVELS}-level book, ${r.trades} trades; ` +
       `depth chart repaints per second ${paints.join(' ')} (goal one a second: ${verdict(paintsOk)})`,
   ]

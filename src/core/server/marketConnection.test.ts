@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MarketMessage } from './marketTypes'
 import { createMarketFixture, serveBootstrap, serveOpen, type MarketFixture } from './marketFixture'
 
 describe('market connection', () => {
@@ -85,26 +84,26 @@ describe('market connection', () => {
   })
 
   it('ignores a second connect while the first is opening', () => {
-    const first: MarketMessage[] = []
-    const second: MarketMessage[] = []
-    fx.server.connectMarket((m) => first.push(m))
-    fx.server.connectMarket((m) => second.push(m))
+    const first: string[] = []
+    const second: string[] = []
+    fx.server.connectMarket((mtype) => void first.push(mtype))
+    fx.server.connectMarket((mtype) => void second.push(mtype))
     expect(fx.sockets).toHaveLength(1)
     serveBootstrap(fx.latest())
     fx.latest().receive({ subj: 'tick', data: { Sym: 'BTC1912', LastPrz: 1 } })
-    expect(first.map((m) => m.mtype)).toEqual(['tick'])
+    expect(first).toEqual(['tick'])
     expect(second).toEqual([])
   })
 
   it('reopens at once five times, then gives up, and a good GetAssetD resets the count', () => {
     const types: string[] = []
-    fx.server.connectMarket((m) => types.push(m.mtype))
+    fx.server.connectMarket((mtype) => void types.push(mtype))
     for (let i = 0; i < 6; i++) fx.latest().serverClose()
     expect(fx.sockets).toHaveLength(6)
     expect(fx.notices).toEqual([...Array(5).fill({ status: 1, name: 'market' }), { status: 0, name: 'market' }])
     expect(types).toEqual(Array(6).fill('market_close'))
     // a later connect that loads its instruments earns five attempts again
-    fx.server.connectMarket((m) => types.push(m.mtype))
+    fx.server.connectMarket((mtype) => void types.push(mtype))
     serveBootstrap(fx.latest())
     expect(fx.futures.MK_closeFlag).toBe(0)
     fx.notices.length = 0

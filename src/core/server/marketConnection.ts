@@ -119,7 +119,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
     futures.updateLoginPrice(false)
     futures.reLoading = false
     futures.loading = false
-    marketCallback({ mtype: 'market_close', msg: undefined })
+    marketCallback('market_close', undefined)
     if (futures.MK_closeFlag < MARKET_RETRIES) {
       futures.MK_closeFlag += 1
       facade.connectMarket(marketCallback)

@@ -14,24 +14,26 @@ export interface RouteDeps {
 
 function route<S extends keyof MarketPushes>(deps: RouteDeps, subject: S, handle: (record: MarketPushes[S]) => void): void {
   const check = pushChecks[subject]
+  const log = deps.log
   deps.socket.onPush(subject, (data) => {
     if (check(data)) handle(data)
-    else deps.log.warn('malformed push dropped', subject)
+    else log.warn('malformed push dropped', subject)
   })
 }
 
 /** Routes of every market subject but "index"; registering again replaces those of an earlier connection. */
 export function registerMarketRoutes(deps: RouteDeps): void {
   const { callback, isKobuSym, chart } = deps
-  route(deps, 'tick', (msg) => callback(isKobuSym(msg.Sym) ? { mtype: 'kobuTick', msg } : { mtype: 'tick', msg }))
+  route(deps, 'tick', (msg) => (isKobuSym(msg.Sym) ? callback('kobuTick', msg) : callback('tick', msg)))
   route(deps, 'trade', (msg) => {
-    callback(isKobuSym(msg.Sym) ? { mtype: 'kobu_trade_MK', msg } : { mtype: 'trade_MK', msg })
+    if (isKobuSym(msg.Sym)) callback('kobu_trade_MK', msg)
+    else callback('trade_MK', msg)
     chart()?.onkTrade(msg)
   })
-  route(deps, 'orderl2', (msg) => callback(isKobuSym(msg.Sym) ? { mtype: 'kobuOrderl2', msg } : { mtype: 'orderl2', msg }))
-  route(deps, 'order20', (msg) => callback(isKobuSym(msg.Sym) ? { mtype: 'kobuOrder20', msg } : { mtype: 'order20', msg }))
+  route(deps, 'orderl2', (msg) => (isKobuSym(msg.Sym) ? callback('kobuOrderl2', msg) : callback('orderl2', msg)))
+  route(deps, 'order20', (msg) => (isKobuSym(msg.Sym) ? callback('kobuOrder20', msg) : callback('order20', msg)))
   route(deps, 'kline', (msg) => {
-    callback({ mtype: 'kline', msg })
+    callback('kline', msg)
     chart()?.onKline({ name: msg.Sym, tick: msg })
   })
 }
@@ -39,7 +41,7 @@ export function registerMarketRoutes(deps: RouteDeps): void {
 /** The "index" route, registered once the index names are known. */
 export function registerIndexRoute(deps: RouteDeps): void {
   route(deps, 'index', (msg) => {
-    deps.callback({ mtype: 'index', msg })
+    deps.callback('index', msg)
     deps.chart()?.onkIndex(msg)
   })
 }

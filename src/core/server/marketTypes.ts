@@ -20,7 +20,8 @@ export type MarketCallbackType = keyof MarketCallbackRecords
 /** One market callback as the store's dispatch receives it. */
 export type MarketMessage = { [K in MarketCallbackType]: { mtype: K; msg: MarketCallbackRecords[K] } }[MarketCallbackType]
 
-export type MarketCallback = (message: MarketMessage) => void
+/** A callback type and its record, handed over as two arguments: no message object per push. */
+export type MarketCallback = <K extends MarketCallbackType>(mtype: K, msg: MarketCallbackRecords[K]) => void
 
 /** The chart's current candle topic. */
 export interface LastSub {

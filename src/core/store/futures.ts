@@ -88,7 +88,7 @@ export const useFuturesStore = defineStore('futures', {
 
     /** Market push dispatch: one mutation of `futures` or `kobu` per callback type. */
     onMK_cb(message: MarketMessage) {
-      dispatchMarket(toRaw(this.$state), toRaw(useKobuStore().$state), message)
+      dispatchMarket(toRaw(this.$state), toRaw(useKobuStore().$state), message.mtype, message.msg)
     },
 
     /** Opens the market connection (unless one is open or opening); `cb` hears every record after the store. */
@@ -98,9 +98,9 @@ export const useFuturesStore = defineStore('futures', {
       const fu = toRaw(this.$state)
       const ko = toRaw(useKobuStore().$state)
       // what `onMK_cb` does, without the action wrapper: this runs for every push
-      server.connectMarket((message) => {
-        dispatchMarket(fu, ko, message)
-        args.cb?.(message.msg)
+      server.connectMarket((mtype, msg) => {
+        dispatchMarket(fu, ko, mtype, msg)
+        args.cb?.(msg)
       })
     },
 

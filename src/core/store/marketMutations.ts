@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { Book20, BookLevel, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '@protocol/wire'
-import type { MarketMessage } from '../server/marketTypes'
+import type { MarketCallbackRecords, MarketCallbackType } from '../server/marketTypes'
 import type { BestPrices } from './futuresState'
 import { applyBookLevel, copyBook20, firstPrice, type L2Book } from './bookRecords'
 import { fileTick } from './tickRecords'
@@ -84,22 +84,30 @@ export const kobuMutations = {
   },
 }
 
-/** One market callback -> the mutation of `futures` or `kobu` it commits. */
-export function dispatchMarket(fu: FuturesRecords, ko: KobuRecords, message: MarketMessage): void {
-  switch (message.mtype) {
-    case 'tick': return futuresMutations.onTick(fu, message.msg)
-    case 'trade_MK': return futuresMutations.onTrade_MK(fu, message.msg)
-    case 'orderl2': return futuresMutations.onorderl2(fu, message.msg)
-    case 'order20': return futuresMutations.onorder20(fu, message.msg)
-    case 'kline': return futuresMutations.onkline(fu, message.msg)
-    case 'index': return futuresMutations.onindex(fu, message.msg)
-    case 'kobuTick': return kobuMutations.onTick(ko, message.msg)
-    case 'kobu_trade_MK': return kobuMutations.onTrade_MK(ko, message.msg)
-    case 'kobuOrder20': return kobuMutations.onorder20(ko, message.msg)
+type DispatchArgs = {
+  [K in MarketCallbackType]: [fu: FuturesRecords, ko: KobuRecords, mtype: K, msg: MarketCallbackRecords[K]]
+}[MarketCallbackType]
+
+// A switch, not a table of mutations: per push, a keyed read of a table and a call through it cost
+// more than the compare chain.
+const commit: (...args: DispatchArgs) => void = (fu, ko, mtype, msg) => {
+  switch (mtype) {
+    case 'tick': return futuresMutations.onTick(fu, msg)
+    case 'trade_MK': return futuresMutations.onTrade_MK(fu, msg)
+    case 'orderl2': return futuresMutations.onorderl2(fu, msg)
+    case 'order20': return futuresMutations.onorder20(fu, msg)
+    case 'kline': return futuresMutations.onkline(fu, msg)
+    case 'index': return futuresMutations.onindex(fu, msg)
+    case 'kobuTick': return kobuMutations.onTick(ko, msg)
+    case 'kobu_trade_MK': return kobuMutations.onTrade_MK(ko, msg)
+    case 'kobuOrder20': return kobuMutations.onorder20(ko, msg)
     case 'kobuOrderl2':
-      kobuMutations.onorderl2(ko, message.msg)
-      return futuresMutations.onorderl2(fu, message.msg)
+      kobuMutations.onorderl2(ko, msg)
+      return futuresMutations.onorderl2(fu, msg)
     default:
       return
   }
 }
+
+/** One market callback (type and record) -> the mutation of `futures` or `kobu` it commits. */
+export const dispatchMarket = commit as <K extends MarketCallbackType>(fu: FuturesRecords, ko: KobuRecords, mtype: K, msg: MarketCallbackRecords[K]) => void

@@ -4,6 +4,7 @@ import type { Clock, SocketCtor } from '../socket/socketTypes'
 import { createClockText } from './clockText'
 import { createMarketConnection, type MarketFacade } from './marketConnection'
 import type { MarketStores } from './marketTypes'
+import type { RetryTiming } from './retryTiming'
 import { createTradeConnection, type TradeFacade } from './tradeConnection'
 import type { TradeStores } from './tradeTypes'
 
@@ -14,6 +15,7 @@ export interface KobuServerDeps {
   bus: Bus
   log: Diagnostics
   urls: { MARKET_URL: string; TRADE_URL: string }
+  timing?: RetryTiming
 }
 
 /** The exchange façade: one object per run owning both connections. */

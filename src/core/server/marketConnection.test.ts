@@ -96,12 +96,23 @@ describe('market connection', () => {
     expect(second).toEqual([])
   })
 
-  it('reopens at once five times, then gives up, and a good GetAssetD resets the count', () => {
+  it('reopens five times, the first at once and later ones after a growing delay, then gives up; a good GetAssetD resets the count', () => {
     const types: string[] = []
     fx.server.connectMarket((m) => types.push(m.mtype))
-    for (let i = 0; i < 6; i++) fx.latest().serverClose()
+    fx.latest().serverClose()
+    expect(fx.sockets).toHaveLength(2)
+    // attempt n waits its delay, give or take a quarter
+    for (const [n, delay] of [[2, 500], [3, 1000], [4, 2000], [5, 4000]]) {
+      fx.latest().serverClose()
+      vi.advanceTimersByTime(delay * 0.75 - 1)
+      expect(fx.sockets).toHaveLength(n)
+      vi.advanceTimersByTime(delay * 0.5 + 2)
+      expect(fx.sockets).toHaveLength(n + 1)
+    }
+    fx.latest().serverClose()
+    vi.advanceTimersByTime(60_000)
     expect(fx.sockets).toHaveLength(6)
-    expect(fx.notices).toEqual([...Array(5).fill({ status: 1, name: 'market' }), { status: 0, name: 'market' }])
+    expect(fx.notices).toEqual([...[1, 2, 3, 4, 5].map((attempt) => ({ status: 1, name: 'market', attempt })), { status: 0, name: 'market' }])
     expect(types).toEqual(Array(6).fill('market_close'))
     // a later connect that loads its instruments earns five attempts again
     fx.server.connectMarket((m) => types.push(m.mtype))
@@ -109,8 +120,19 @@ describe('market connection', () => {
     expect(fx.futures.MK_closeFlag).toBe(0)
     fx.notices.length = 0
     fx.latest().serverClose()
-    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'market', attempt: 1 }])
     expect(fx.futures.isLoginPrice).toBe(false)
+  })
+
+  it('a connect while a reopen waits opens at once, and the waiting reopen does nothing', () => {
+    fx.futures.f_LoginTick()
+    fx.latest().serverClose()
+    fx.latest().serverClose()
+    expect(fx.sockets).toHaveLength(2)
+    fx.futures.f_LoginTick()
+    expect(fx.sockets).toHaveLength(3)
+    vi.advanceTimersByTime(10_000)
+    expect(fx.sockets).toHaveLength(3)
   })
 
   it('after a reconnect subscribes the contract ticks, the indices and the chart candle again', () => {
@@ -127,8 +149,27 @@ describe('market connection', () => {
       ['index_VORQ_CI_BTC', 'index_VORQ_CI_ETH'],
     ])
     expect(fx.futures.isLoginPrice).toBe(true)
-    // a second connect appends the spot symbols again
-    expect(fx.kobu.kobuAllSym).toHaveLength(8)
+    // the spot symbols are rebuilt, not appended again
+    expect(fx.kobu.kobuAllSym).toEqual(fx.kobu.kobuData.map((r) => r.Sym))
+    expect(fx.kobu.kobuAllSym).toHaveLength(4)
+  })
+
+  it('sends each tick topic once per connection; other topics, and ticks after an UnSub or on a new connection, go out again', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    const s = fx.latest()
+    const subs = (): unknown[] => s.sent.filter((f) => f.req === 'Sub').map((f) => f.args)
+    const before = subs().length
+    void fx.server.Sub(['tick_KOBU/BTC', 'tick_BTC1912', 'orderl2_BTC1912'])
+    void fx.server.Sub(['tick_KOBU/BTC', 'orderl2_BTC1912'])
+    void fx.server.UnSub(['tick_KOBU/BTC'])
+    void fx.server.Sub(['tick_KOBU/BTC'])
+    // tick_BTC1912 went out with the bootstrap
+    expect(subs().slice(before)).toEqual([['tick_KOBU/BTC', 'orderl2_BTC1912'], ['orderl2_BTC1912'], ['tick_KOBU/BTC']])
+    s.serverClose()
+    serveBootstrap(fx.latest())
+    void fx.server.Sub(['tick_KOBU/BTC'])
+    expect(fx.latest().last('Sub')?.args).toEqual(['tick_KOBU/BTC'])
   })
 
   it.each([
@@ -141,7 +182,7 @@ describe('market connection', () => {
     serveOpen(first)
     fail(fx)
     expect(fx.sockets).toHaveLength(2)
-    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'market', attempt: 1 }])
     expect(fx.futures.isLoginPrice).toBe(false)
     expect(fx.futures.MK_closeFlag).toBe(1)
   })
@@ -154,7 +195,7 @@ describe('market connection', () => {
     expect(fx.sockets[0].sent.filter((f) => f.req === 'Time').length).toBeGreaterThan(20)
     vi.advanceTimersByTime(5_000)
     expect(fx.sockets).toHaveLength(2)
-    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'market', attempt: 1 }])
   })
 
   it('keeps localTime on the server clock and writes the clock text', () => {

@@ -7,7 +7,10 @@ import { WsClient } from '../socket/WsClient'
 import { indexNamesOf, mergeIndexNames, splitInstruments } from './bootstrap'
 import { registerIndexRoute, registerMarketRoutes, type RouteDeps } from './marketRoutes'
 import type { ChartPushSink, LastSub, MarketCallback, MarketStores } from './marketTypes'
+import { createReopener } from './reopen'
 import { createRequester, type Requester } from './requestLayer'
+import { DEFAULT_RETRY_TIMING, type RetryTiming } from './retryTiming'
+import { createTickTopics } from './tickTopics'
 import { klineTopic, toKlineTyp } from './topics'
 
 export interface MarketDeps {
@@ -17,10 +20,8 @@ export interface MarketDeps {
   bus: Bus
   log: Diagnostics
   marketUrl: string
+  timing?: RetryTiming
 }
-
-/** Consecutive reconnects allowed before the market connection gives up. */
-export const MARKET_RETRIES = 5
 
 export interface MarketFacade {
   marketSocket: WsClient
@@ -40,6 +41,9 @@ const noop = (): void => {}
 
 export function createMarketConnection(deps: MarketDeps): MarketFacade {
   const { stores, bus, log, clock } = deps
+  const timing = deps.timing ?? DEFAULT_RETRY_TIMING
+  const reopener = createReopener('market', { clock, bus, timing })
+  const tickTopics = createTickTopics()
   const marketSocket = new WsClient(deps.Socket, clock, log)
   const marketRequest = createRequester<MarketMethods>(marketSocket, (method, reply) =>
     log.warn('market request failed', method, reply.code, reply.data),
@@ -98,6 +102,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   }
 
   function onOpen(callback: MarketCallback): void {
+    tickTopics.clear()
     startClock()
     // A failed instrument load would leave a half-open connection: close it so the retries follow.
     marketRequest(
@@ -120,13 +125,20 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
     futures.reLoading = false
     futures.loading = false
     marketCallback({ mtype: 'market_close', msg: undefined })
-    if (futures.MK_closeFlag < MARKET_RETRIES) {
-      futures.MK_closeFlag += 1
-      facade.connectMarket(marketCallback)
-      bus.emit('onReconnect', { status: 1, name: 'market' })
-    } else {
-      bus.emit('onReconnect', { status: 0, name: 'market' })
-    }
+    reopener.afterClose(
+      futures.MK_closeFlag,
+      (n) => (futures.MK_closeFlag = n),
+      () => facade.connectMarket(marketCallback),
+    )
+  }
+
+  function sub(topics: string[]): Promise<WsReply<unknown>> {
+    const fresh = tickTopics.take(topics)
+    if (fresh.length === 0) return Promise.resolve({ code: 0, data: undefined })
+    return marketRequest('Sub', fresh).catch((reply: unknown) => {
+      tickTopics.forget(fresh)
+      throw reply
+    })
   }
 
   const facade: MarketFacade = {
@@ -135,16 +147,20 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
     lastsub: null,
     connectMarket(callback) {
       if (marketSocket.isActive()) return
+      reopener.cancel()
       stopClock()
       marketCallback = callback
-      marketSocket.init({ ws_url: deps.marketUrl }, () => onOpen(callback))
+      marketSocket.init({ ws_url: deps.marketUrl, timeout: timing.timeout, notimeout: timing.notimeout }, () => onOpen(callback))
     },
     isKobuSym,
     setChartFeed(sink) {
       chart = sink
     },
-    Sub: (topics) => marketRequest('Sub', topics),
-    UnSub: (topics) => marketRequest('UnSub', topics),
+    Sub: sub,
+    UnSub: (topics) => {
+      tickTopics.forget(topics)
+      return marketRequest('UnSub', topics)
+    },
     GetHistKLine: (args) => marketRequest('GetHistKLine', { ...args, Typ: toKlineTyp(args.Typ) }),
   }
   marketSocket.on('close', onClose)

@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Turkish: the whole application vocabulary, 20001-20489. */
+/** Turkish: the whole application vocabulary, 20001-20491. */
 export const tr = defineCatalog({
   '20001': 'Piyasalar',
   '20002': 'Vadeli',
@@ -491,4 +491,6 @@ export const tr = defineCatalog({
   '20487': 'Short',
   '20488': 'Fiyat(USDT)',
   '20489': 'Güncelle',
+  '20490': 'Hesap verileri yüklenemedi, yeniden deneniyor...',
+  '20491': 'Oturum denetlenemedi, yeniden deneniyor...',
 })

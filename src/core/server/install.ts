@@ -1,6 +1,5 @@
 import type { Pinia } from 'pinia'
 import { broadcastIns } from '../bus'
-import { appConfig } from '../config/appConfig'
 import { log } from '../config/log'
 import { serverConfig } from '../config/serverConfig'
 import { systemClock } from '../socket/socketTypes'
@@ -9,15 +8,7 @@ import { useKobuStore } from '../store/kobu'
 import { useNotifyStore } from '../store/notify'
 import { provideKobuServer } from './instance'
 import { createKobuServer, type KobuServer } from './kobuServer'
-import { retryTimingFor, TEST_TIMING_KEY } from './retryTiming'
-
-function storedTestTiming(): string | null {
-  try {
-    return localStorage.getItem(TEST_TIMING_KEY)
-  } catch {
-    return null
-  }
-}
+import { runRetryTiming } from './retryTiming'
 
 /** Builds the run's façade on the browser's WebSocket and the given store; start-up calls it once. */
 export function installKobuServer(pinia: Pinia): KobuServer {
@@ -28,7 +19,7 @@ export function installKobuServer(pinia: Pinia): KobuServer {
     bus: broadcastIns,
     log,
     urls: serverConfig.f_config,
-    timing: retryTimingFor(appConfig.env, storedTestTiming()),
+    timing: runRetryTiming(),
   })
   provideKobuServer(server)
   return server

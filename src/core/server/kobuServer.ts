@@ -26,6 +26,6 @@ export interface KobuServer extends MarketFacade, TradeFacade {
 
 export function createKobuServer(deps: KobuServerDeps): KobuServer {
   const market = createMarketConnection({ ...deps, marketUrl: deps.urls.MARKET_URL })
-  const trade = createTradeConnection({ ...deps, tradeUrl: deps.urls.TRADE_URL, isKobuSym: market.isKobuSym })
+  const trade = createTradeConnection({ ...deps, tradeUrl: deps.urls.TRADE_URL, isKobuSym: market.isKobuSym, mayHoldContract: market.mayHoldContract })
   return Object.assign(market, trade, { startClockText: createClockText(deps.clock, deps.stores.futures) })
 }

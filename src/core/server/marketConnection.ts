@@ -30,6 +30,8 @@ export interface MarketFacade {
   lastsub: LastSub | null
   connectMarket(callback: MarketCallback): void
   isKobuSym(sym: string): boolean
+  /** a contract of the last instrument load; true for any symbol before the first load */
+  mayHoldContract(sym: string): boolean
   /** The chart datafeed hears candles, trades and index pushes through this. */
   setChartFeed(sink: ChartPushSink | null): void
   Sub(topics: string[]): Promise<WsReply<unknown>>
@@ -55,7 +57,11 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   // read for every push: the raw state, past the store's proxies (kobuObj is replaced at each load)
   const kobuState = toRaw(stores.kobu.$state)
   const isKobuSym = (sym: string): boolean => kobuState.kobuObj[sym] !== undefined
-  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, isKobuSym, chart: () => chart, log })
+  // the instruments of the last load: pushes for other symbols are junk
+  let contracts = new Set<string>()
+  let indices = new Set<string>()
+  const known = { isContract: (sym: string) => contracts.has(sym), isSpot: isKobuSym, isIndex: (sym: string) => indices.has(sym) }
+  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, isKobuSym, chart: () => chart, log, known })
 
   function stopClock(): void {
     if (marketClockTimer !== null) clock.clearInterval(marketClockTimer)
@@ -80,9 +86,10 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
       return
     }
     futures.MK_closeFlag = 0
+    const split = splitInstruments(data)
+    contracts = new Set(split.contractNames)
     registerMarketRoutes(routeDeps(callback))
     futures.updateLoginPrice(true)
-    const split = splitInstruments(data)
     futures.sendSub({ sublist: split.contractNames, ctype: ['tick'] })
     futures.setFuturesNameList(split.contractNames)
     kobu.updateKobuObj(split.spot)
@@ -92,6 +99,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   function onIndices(data: unknown, callback: MarketCallback): void {
     const names = indexNamesOf(data)
     if (names.length === 0) return
+    indices = new Set(names)
     const { futures } = stores
     futures.sendSub({ sublist: names, ctype: ['index'] })
     futures.setIndexNameList(names)
@@ -153,6 +161,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
       marketSocket.init({ ws_url: deps.marketUrl, timeout: timing.timeout, notimeout: timing.notimeout }, () => onOpen(callback))
     },
     isKobuSym,
+    mayHoldContract: (sym) => contracts.size === 0 || contracts.has(sym),
     setChartFeed(sink) {
       chart = sink
     },

@@ -1,4 +1,4 @@
-import type { EnvKey } from '../config/appConfig'
+import { appConfig, type EnvKey } from '../config/appConfig'
 
 /** How the connections wait: before each reopen or retry, and for a reply. */
 export interface RetryTiming {
@@ -48,4 +48,15 @@ export function retryTimingFor(env: EnvKey, stored: string | null): RetryTiming 
   const delays = Array.isArray(o.delays) && o.delays.length > 0 && o.delays.every((d) => d === 0 || positive(d)) ? (o.delays as number[]) : null
   if (!delays || !positive(o.timeout) || !positive(o.notimeout)) return DEFAULT_RETRY_TIMING
   return { delays, jitter: DEFAULT_RETRY_TIMING.jitter, timeout: o.timeout, notimeout: o.notimeout }
+}
+
+/** This run's timing, as the build and (in a test environment) the stored override give it. */
+export function runRetryTiming(): RetryTiming {
+  let stored: string | null = null
+  try {
+    stored = globalThis.localStorage?.getItem(TEST_TIMING_KEY) ?? null
+  } catch {
+    // storage refused: the default
+  }
+  return retryTimingFor(appConfig.env, stored)
 }

@@ -4,7 +4,7 @@ import type { OrderRecord } from '../protocol/wire'
 import { useNotifyStore } from '../store/notify'
 import type { TradeMessage } from './tradeTypes'
 import type { FakeSocket } from '../socket/fakeSocket'
-import { serveOpen } from './marketFixture'
+import { serveBootstrap, serveOpen } from './marketFixture'
 import { LOGIN, TRADE_URL, afterLogin, createTradeFixture, requestOf, serveLogin, type TradeFixture } from './tradeFixture'
 
 const CONTRACT = '123401'
@@ -158,11 +158,9 @@ describe('trade connection: login and snapshots', () => {
     expect(again.length).toBeGreaterThan(1)
     expect(s.sent.filter((f) => f.req === 'GetPositions')).toHaveLength(2)
     expect(Object.keys(fx.futures.positions_new)).toEqual(['BTC1912'])
-    for (const f of [...s.sent]) {
-      if (f.rid === refused.rid || (f.req === 'GetPositions' && f !== s.last('GetPositions'))) continue
-      if (f.req === 'Time' || f.req === 'Login') continue
-      s.reply(f, f.req === 'GetOrders' && (f.args as { AId: string }).AId === CONTRACT ? [order('2')] : [])
-    }
+    // the retries in flight (with their jitter, one may still be waiting) are answered
+    vi.advanceTimersByTime(1500)
+    for (const [req, aid] of SNAPSHOT_ORDER) s.reply(requestOf(s, req, aid), req === 'GetOrders' && aid === CONTRACT ? [order('2')] : [])
     expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['2'])
     expect(Object.keys(fx.futures.positions_new)).toEqual([])
     // GetTrades of both accounts followed the order replies; once they arrive, nothing is missing
@@ -237,6 +235,23 @@ describe('trade connection: pushes, drops, kicks', () => {
     s.receive({ subj: 'onOrder', data: { OrdId: '3', Sym: 7 } })
     s.receive({ subj: 'onTrade', data: [] })
     expect(heard.map((m) => m.mtype)).toEqual(['Order', 'kobuOrder', 'kobuTrade', 'Trade', 'kobuWltLog', 'Wallet', 'Position'])
+  })
+
+  it('drops account pushes for symbols the accounts cannot hold, and positions without a finite size', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    login()
+    const s = fx.trade()
+    const position = (Sym: string, Sz: unknown) => ({ subj: 'onPosition', data: { Sym, AId: CONTRACT, Sz } })
+    for (const [sym, sz] of [['constructor', 'NaN'], ['BTC1912', 'NaN'], ['BTC1912', ''], ['KOBU/BTC', 1], ['XYZ1912', 1], ['__proto__', 1]]) {
+      s.receive(position(sym as string, sz))
+    }
+    s.receive({ subj: 'onOrder', data: order('9', { Sym: 'toString' }) })
+    s.receive({ subj: 'onTrade', data: { MatchId: 'm', OrdId: 'o', AId: CONTRACT, Sym: 'constructor', Prz: 1, Sz: 1, Fee: 0, At: 1 } })
+    expect(heard).toEqual([])
+    s.receive(position('BTC1912', '3'))
+    s.receive({ subj: 'onOrder', data: order('1', { Sym: 'KOBU/BTC', AId: SPOT }) })
+    expect(heard.map((m) => m.mtype)).toEqual(['Position', 'kobuOrder'])
   })
 
   it('a plain drop logs in again up to five times in a row, the first at once and later ones after a delay; then it gives up', () => {

@@ -20,6 +20,7 @@ export interface TradeDeps {
   log: Diagnostics
   tradeUrl: string
   isKobuSym: (sym: string) => boolean
+  mayHoldContract: (sym: string) => boolean
   timing?: RetryTiming
 }
 
@@ -82,7 +83,7 @@ export function createTradeConnection(deps: TradeDeps): TradeFacade {
       log.error('login callback failed', err instanceof Error ? err.message : String(err))
     }
     futures.updateLoginTrade(true)
-    registerTradeRoutes({ socket: tradeSocket, callback: current.callback, isKobuSym: deps.isKobuSym, log })
+    registerTradeRoutes({ socket: tradeSocket, callback: current.callback, isKobuSym: deps.isKobuSym, mayHoldContract: deps.mayHoldContract, log })
     futures.isConTrade = true
     snapshots.load(ids)
   }

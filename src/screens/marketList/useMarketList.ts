@@ -11,7 +11,7 @@ import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { distinct, isIndexSym, isSpotSym, type ListKind, type MarketRow, type PriceRecord, type RowContext } from './marketRows'
-import { applyRecord, buildTable } from './marketTable'
+import { applyBatch, buildTable, emptyRows } from './marketTable'
 import { createTickBuffer } from './tickBuffer'
 
 export interface MarketListProps {
@@ -44,7 +44,7 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
   const self = getCurrentInstance()?.proxy ?? null
 
   const order = shallowRef<string[]>([])
-  const rows = shallowRef<Record<string, MarketRow>>({})
+  const rows = shallowRef<Record<string, MarketRow>>(emptyRows())
   let readyTimer: ReturnType<typeof setTimeout> | undefined
 
   const kind = (): ListKind | null => {
@@ -81,10 +81,7 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
   function updateItems(records: PriceRecord[]): void {
     const k = kind()
     if (!k) return
-    const ctx = context()
-    for (const record of records) {
-      if (applyRecord(k, rows.value, record, ctx) === 'rebuild') initTable()
-    }
+    if (applyBatch(k, rows.value, records, context())) initTable()
   }
 
   const buffer = createTickBuffer<PriceRecord>(updateItems, REDRAW_MS)

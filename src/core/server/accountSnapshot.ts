@@ -1,4 +1,4 @@
-import type { Fill, OrderRecord, TradeMethods, WsReply } from '../protocol/wire'
+import type { Fill, OrderRecord, TradeMethods, WsReply } from '@protocol/wire'
 import type { Clock, TimerHandle } from '../socket/socketTypes'
 import { keyFills } from '../store/fillRecords'
 import { recordMap, type RecordMap } from '../store/recordMap'

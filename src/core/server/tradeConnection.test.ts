@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDiagnostics } from '../config/diagnostics'
-import type { OrderRecord } from '../protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import { useNotifyStore } from '../store/notify'
 import type { TradeMessage } from './tradeTypes'
 import type { FakeSocket } from '../socket/fakeSocket'

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/http/apiClient'
 import type { SessionRecord, UserInfoReply } from '@/core/protocol/http'
-import type { TradeLoginRequest } from '@/core/protocol/wire'
+import type { TradeLoginRequest } from '@protocol/wire'
 import { retryDelay, type RetryTiming } from '@/core/server/retryTiming'
 
 /** Logged in, as the layout and the market page count it. */

@@ -125,6 +125,14 @@ describe('positions list', () => {
     expect(s.wrapper.find('[data-field="liq"]').text()).toContain('50.0000')
   })
 
+  it('a later snapshot (after a re-login) replaces the rows: a position closed meanwhile goes', async () => {
+    const s = await withPosition()
+    expect(s.wrapper.find('[data-action="close"]').exists()).toBe(true)
+    s.futures.updatePositions([])
+    await s.settle()
+    expect(s.wrapper.find('[data-action="close"]').exists()).toBe(false)
+  })
+
   it('closes at market and locks until the closing order ends; the store follows', async () => {
     const s = await withPosition()
     s.futures.setting.trade.trade_5 = false

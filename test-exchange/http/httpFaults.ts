@@ -46,7 +46,12 @@ export class HttpFaults {
         res.on('close', () => this.hung.delete(res))
         return
       case 'lose':
-        res.end = (() => (res.destroy(), res)) as ServerResponse['end']
+        // the status line goes out, then the connection is cut: a browser does not send it again
+        res.end = (() => {
+          res.flushHeaders()
+          setTimeout(() => res.destroy(), 20)
+          return res
+        }) as ServerResponse['end']
         return handler(ctx)
     }
   }

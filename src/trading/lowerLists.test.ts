@@ -70,6 +70,17 @@ describe('lower lists against the store', () => {
     expect(s.kobu.listener.get('onOrder')?.has('currentdelegateOrder')).toBe(true)
   })
 
+  it.each([
+    ['currEntrust', order({ OrdId: 'r1' })],
+    ['tiaojian', order({ OrdId: 'c1', OType: 3, Status: 1, StopPrz: 7000 })],
+    ['allOrder', order({ OrdId: 'h1', Status: 4, QtyF: 10 })],
+  ] as const)('futures %s: an order snapshot (a re-login) builds the list again', async (tab, snapshot) => {
+    const s = await mountList('futures', tab)
+    s.futures.replaceOrders([snapshot])
+    await s.settle()
+    expect(rowIds(s.wrapper)).toEqual([snapshot.OrdId])
+  })
+
   it('history: a finished push goes on top with its texts and opens its detail page', async () => {
     const s = await mountList('futures', 'allOrder')
     s.futures.onOrder(order({ Status: 4, QtyF: 4, PrzF: 6500.12345 }))

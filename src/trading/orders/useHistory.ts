@@ -26,7 +26,11 @@ export function useHistory(kind: 'futures' | 'spot') {
     rows.value = applyHistoryPush(rows.value, decorateHistory(o, 'push', v.prices, ctx))
   }
 
-  const register = (): void => listen('onOrder', KEY, onOrder)
+  const register = (): void => {
+    listen('onOrder', KEY, onOrder)
+    // an order snapshot (after every login, re-logins included) builds the list again
+    listen('onGetOrder', KEY, build)
+  }
 
   lease.onBus('refresh', (on) => {
     if (!on) return

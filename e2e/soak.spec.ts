@@ -5,7 +5,7 @@ import { CONTRACT, SYM, expectInStep, futuresState } from './accountView'
 import { AppPage, expect, test } from './fixtures'
 import {
   bestBid, exchangeOpenIds, marketOrder, openTradePage, otherDevice, placed, readProbe, resetProbe, restingBuy, shownBestBid, shownOpenIds,
-  useTiming, type Device,
+  useTiming, type Device, type RecoveryProbe,
 } from './recoveryKit'
 
 // Ten market and ten trade drops, each meeting one refused or unanswered request of its reconnect
@@ -44,11 +44,10 @@ async function marketDrop(app: AppPage, page: Page, exchange: Exchange, [name, f
   await resetProbe(page)
   exchange.faults.market.closeAll()
   fault(exchange.faults.market)
-  await expect.poll(async () => (await readProbe(page)).reconnects.some((n) => n.name === 'market'), { message: name }).toBe(true)
+  // the first reopen meets the fault, a later one gets through
+  await expect.poll(async () => (await readProbe(page)).maxMarketAttempts, { timeout: 15_000, message: `${name}: the fault met the reconnect` }).toBeGreaterThanOrEqual(2)
   await expect.poll(async () => (await futuresState(app)).isLoginPrice, { timeout: 15_000, message: name }).toBe(true)
-  const probe = await readProbe(page)
-  expect(probe.maxMarketAttempts, `${name}: the fault met the reconnect`).toBeGreaterThanOrEqual(2)
-  expect(probe.reconnects.filter((n) => n.status === 0), name).toEqual([])
+  expect((await readProbe(page)).reconnects.filter((n) => n.status === 0), name).toEqual([])
   // store: the instruments as loaded once; screen: the book the exchange holds
   const kobu = await app.storeState<{ kobuAllSym: string[] }>('kobu')
   expect([...kobu.kobuAllSym].sort(), name).toEqual(spotPairs(exchange).sort())
@@ -66,17 +65,16 @@ async function tradeDrop(app: AppPage, page: Page, exchange: Exchange, device: D
     if (open.length > 0) expect((await device.client.call('OrderDel', { AId: CONTRACT, OrdId: open[0], Sym: SYM })).code).toBe(0)
   }
   if (round % 3 === 0) await placed(device, marketOrder(round % 2 === 0 ? 1 : -1, 700, `soak-fill-${round}`))
-  await expect.poll(async () => (await readProbe(page)).reconnects.some((n) => n.name === 'trade'), { message: name }).toBe(true)
+  // a re-login fault costs an attempt, a snapshot fault marks the view stale; then all is loaded
+  const met = (p: RecoveryProbe): boolean => (RELOGIN_FAULTS.has(name) ? p.maxTradeAttempts >= 2 : p.staleSeen)
+  await expect.poll(async () => met(await readProbe(page)), { timeout: 15_000, message: `${name}: the fault met the reconnect path` }).toBe(true)
   await expect
     .poll(async () => {
       const s = await futuresState(app)
       return s.isLoginTrade && !s.accountStale
     }, { timeout: 20_000, message: name })
     .toBe(true)
-  const probe = await readProbe(page)
-  if (RELOGIN_FAULTS.has(name)) expect(probe.maxTradeAttempts, `${name}: the fault met the re-login`).toBeGreaterThanOrEqual(2)
-  else expect(probe.staleSeen, `${name}: the fault met the snapshot`).toBe(true)
-  expect(probe.reconnects.filter((n) => n.status === 0), name).toEqual([])
+  expect((await readProbe(page)).reconnects.filter((n) => n.status === 0), name).toEqual([])
   await expectInStep(app, exchange)
   await expect.poll(() => shownOpenIds(page), { message: name }).toEqual(exchangeOpenIds(exchange))
 }

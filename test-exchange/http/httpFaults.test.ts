@@ -39,7 +39,8 @@ it('"hang" leaves a request unanswered until cleared; "lose" runs the handler an
   })
   const cookie = String(login.headers['set-cookie']?.[0]).split(';')[0]
   exchange.faults.http.set('/users/out', { kind: 'lose' }, 1)
-  await expect(rawRequest(exchange.ports.http, '/users/out', { headers: { Cookie: cookie } })).rejects.toThrow()
+  // the status line arrives, the body never does
+  await expect(fetch(`${exchange.urls.http}/users/out`, { headers: { Cookie: cookie } }).then((r) => r.text())).rejects.toThrow()
   // the session did end
   const again = await rawRequest(exchange.ports.http, '/users/out', { headers: { Cookie: cookie } })
   expect(JSON.parse(again.body).result.code).toBe(2)

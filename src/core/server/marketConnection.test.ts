@@ -110,6 +110,8 @@ describe('market connection', () => {
       fx.latest().serverClose()
       vi.advanceTimersByTime(delay * 0.75 - 1)
       expect(fx.sockets).toHaveLength(n)
+      // told as it starts, not while it waits
+      expect(fx.notices).toHaveLength(n - 1)
       vi.advanceTimersByTime(delay * 0.5 + 2)
       expect(fx.sockets).toHaveLength(n + 1)
     }

@@ -8,7 +8,7 @@ export const REOPEN_ATTEMPTS = 5
 export interface Reopener {
   /**
    * After a close: the next attempt (at once for the first, later ones after a growing delay),
-   * announced with status 1; once the attempts are used up, status 0. `setCount` hears the new
+   * announced with status 1 when it starts; once the attempts are used up, status 0. `setCount` hears the new
    * count before the attempt starts.
    */
   afterClose(count: number, setCount: (n: number) => void, reopen: () => void): void
@@ -31,14 +31,15 @@ export function createReopener(name: 'market' | 'trade', deps: { clock: Clock; b
       }
       const attempt = count + 1
       setCount(attempt)
+      // announced as it starts: an attempt overtaken by a new open is not told
+      const start = (): void => {
+        pending = null
+        reopen()
+        deps.bus.emit('onReconnect', { status: 1, name, attempt })
+      }
       const wait = retryDelay(deps.timing, attempt)
-      if (wait === 0) reopen()
-      else
-        pending = deps.clock.setTimeout(() => {
-          pending = null
-          reopen()
-        }, wait)
-      deps.bus.emit('onReconnect', { status: 1, name, attempt })
+      if (wait === 0) start()
+      else pending = deps.clock.setTimeout(start, wait)
     },
     cancel,
   }

@@ -95,7 +95,7 @@ test('a failed snapshot after a re-login keeps what it would replace, says the v
     // GetOrders refused: the resting order stays listed while the notice tells of the stale view
     exchange.faults.trade.failWith('GetOrders', 1003)
     device.dropOthers()
-    await expect(notice(page)).toHaveText(en['20490'], { timeout: 10_000 })
+    await expect(notice(page)).toHaveText(en['20491'], { timeout: 10_000 })
     expect(await shownOpenIds(page)).toContain(kept)
     exchange.faults.trade.failWith('GetOrders', null)
     await expect(notice(page)).toBeHidden({ timeout: 10_000 })
@@ -115,7 +115,7 @@ test('a failed snapshot after a re-login keeps what it would replace, says the v
     // the first request and its first retry go unanswered
     exchange.faults.trade.dropReplies('GetPositions', true, 2)
     exchange.faults.trade.dropReplies('Login', false)
-    await expect(notice(page)).toHaveText(en['20490'], { timeout: 15_000 })
+    await expect(notice(page)).toHaveText(en['20491'], { timeout: 15_000 })
     await expect(positionRow(page)).toBeVisible()
     await expect(positionRow(page)).toHaveCount(0, { timeout: 10_000 })
     await expect(notice(page)).toBeHidden({ timeout: 10_000 })
@@ -230,7 +230,7 @@ for (const [name, fault] of USER_INFO_FAULTS) {
     await app.logIn()
     exchange.faults.http.set('/users/userInfo', fault, 1)
     await app.open('/')
-    await expect(page.locator('.van-toast__text').filter({ hasText: en['20491'] })).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('.van-toast__text').filter({ hasText: en['20492'] })).toBeVisible({ timeout: 10_000 })
     await expect.poll(async () => (await app.storeState<{ loginData: { code: number } }>('coins')).loginData.code, { timeout: 15_000 }).toBe(0)
     await expect.poll(async () => (await futuresState(app)).isLoginTrade, { timeout: 15_000 }).toBe(true)
     exchange.faults.http.clear()

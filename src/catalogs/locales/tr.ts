@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Turkish: the whole application vocabulary, 20001-20491. */
+/** Turkish: the whole application vocabulary, 20001-20492. */
 export const tr = defineCatalog({
   '20001': 'Piyasalar',
   '20002': 'Vadeli',
@@ -491,6 +491,7 @@ export const tr = defineCatalog({
   '20487': 'Short',
   '20488': 'Fiyat(USDT)',
   '20489': 'Güncelle',
-  '20490': 'Hesap verileri yüklenemedi, yeniden deneniyor...',
-  '20491': 'Oturum denetlenemedi, yeniden deneniyor...',
+  '20490': 'Güvenlik doğrulaması yüklenemedi, lütfen daha sonra tekrar deneyin',
+  '20491': 'Hesap verileri yüklenemedi, yeniden deneniyor...',
+  '20492': 'Oturum denetlenemedi, yeniden deneniyor...',
 })

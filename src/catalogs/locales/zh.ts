@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Simplified Chinese: the whole application vocabulary, 20001-20491. */
+/** Simplified Chinese: the whole application vocabulary, 20001-20492. */
 export const zh = defineCatalog({
   '20001': '行情',
   '20002': '合约交易',
@@ -491,6 +491,7 @@ export const zh = defineCatalog({
   '20487': '空仓',
   '20488': '价格(USDT)',
   '20489': '更新',
-  '20490': '账户数据加载失败，正在重试...',
-  '20491': '登录状态检查失败，正在重试...',
+  '20490': '人机验证无法加载，请稍后再试',
+  '20491': '账户数据加载失败，正在重试...',
+  '20492': '登录状态检查失败，正在重试...',
 })

@@ -27,7 +27,7 @@ describe('connection notice text', () => {
 
   it('a stale account view is told once the connections are up, to a logged-in user only, and keeps the notice open', () => {
     const up = { internet: true, marketUp: true, tradeUp: true, accountStale: true }
-    expect([noticeKey(failed, { ...up, loggedIn: true }), noticeKey(failed, { ...up, loggedIn: false })]).toEqual(['20490', null])
+    expect([noticeKey(failed, { ...up, loggedIn: true }), noticeKey(failed, { ...up, loggedIn: false })]).toEqual(['20491', null])
     expect(noticeKey(failed, { ...up, tradeUp: false, loggedIn: true })).toBe('20269')
     expect([allWell({ ...up, loggedIn: true }), allWell({ ...up, loggedIn: false }), allWell({ ...up, loggedIn: true, accountStale: false })]).toEqual([false, true, true])
   })

@@ -16,7 +16,7 @@ export interface ConnectionState {
 }
 
 /** The text of an account view that may be out of date. */
-export const STALE_ACCOUNT_KEY = '20490'
+export const STALE_ACCOUNT_KEY = '20491'
 
 /** Message key of the notice, or null for no text. */
 export function noticeKey(link: LinkServer | null, s: ConnectionState): string | null {

@@ -68,7 +68,7 @@ describe('session restore', () => {
     let asked = 0
     restoreSession(api((o) => (asked++, answer(o))), s, r)
     expect(asked).toBe(RESTORE_ATTEMPTS)
-    expect(notices).toEqual(['20491', '20491', '20287'])
+    expect(notices).toEqual(['20492', '20492', '20287'])
     expect(waits[1]).toBeGreaterThan(waits[0])
     expect(s.setSession).not.toHaveBeenCalled()
   })

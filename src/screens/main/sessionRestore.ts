@@ -28,7 +28,7 @@ export interface RestoreRetry {
 
 /** Checks of the session before the layout gives up on it. */
 export const RESTORE_ATTEMPTS = 3
-export const RESTORE_RETRYING_KEY = '20491'
+export const RESTORE_RETRYING_KEY = '20492'
 export const RESTORE_FAILED_KEY = '20287'
 
 /**

@@ -125,7 +125,7 @@ describe('connection notice and network watch', () => {
     await nextTick()
     s.futures.accountStale = true
     await nextTick()
-    expect([s.api.popupVisible.value, s.api.noticeText.value]).toEqual([true, '20490'])
+    expect([s.api.popupVisible.value, s.api.noticeText.value]).toEqual([true, '20491'])
     s.futures.accountStale = false
     await nextTick()
     expect(s.api.popupVisible.value).toBe(false)

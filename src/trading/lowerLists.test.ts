@@ -73,7 +73,6 @@ describe('lower lists against the store', () => {
   it.each([
     ['currEntrust', order({ OrdId: 'r1' })],
     ['tiaojian', order({ OrdId: 'c1', OType: 3, Status: 1, StopPrz: 7000 })],
-    ['allOrder', order({ OrdId: 'h1', Status: 4, QtyF: 10 })],
   ] as const)('futures %s: an order snapshot (a re-login) builds the list again', async (tab, snapshot) => {
     const s = await mountList('futures', tab)
     s.futures.replaceOrders([snapshot])

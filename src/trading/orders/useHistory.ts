@@ -26,11 +26,7 @@ export function useHistory(kind: 'futures' | 'spot') {
     rows.value = applyHistoryPush(rows.value, decorateHistory(o, 'push', v.prices, ctx))
   }
 
-  const register = (): void => {
-    listen('onOrder', KEY, onOrder)
-    // an order snapshot (after every login, re-logins included) builds the list again
-    listen('onGetOrder', KEY, build)
-  }
+  const register = (): void => listen('onOrder', KEY, onOrder)
 
   lease.onBus('refresh', (on) => {
     if (!on) return

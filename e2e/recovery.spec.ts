@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { catalogs } from '../src/catalogs/registry'
+import { en } from '../src/catalogs/locales/en'
 import { DEFAULT_MARKET } from '../test-exchange/server'
 import type { HttpFault } from '../test-exchange/http/httpFaults'
 import { CONTRACT, SYM, expectInStep, futuresState } from './accountView'
@@ -12,7 +12,6 @@ import {
 // One test per fault of a reconnect that meets a second fault, or of hostile input, each through the
 // exchange's fault injection.
 
-const en = catalogs.en
 type Rec = Record<string, unknown>
 
 async function useEnglish(page: Page): Promise<void> {

@@ -19,6 +19,7 @@ import type { Outbox } from './outbox'
 import { sessionFactors } from './sessionFactors'
 import { mountSecurityRoutes } from './security'
 import { mountMailRoutes } from './mailAndWithdraw'
+import { mountAssetRoutes, type AssetRouteDeps } from './assets'
 
 export interface HttpServiceOptions {
   staticDir: string
@@ -29,6 +30,7 @@ export interface HttpServiceOptions {
   login: LoginDeps
   requests: RequestLog
   faults: HttpFaults
+  assets: Pick<AssetRouteDeps, 'trading' | 'assets'>
   security: { checks: FactorChecks; outbox: Outbox; homeUrl: string }
 }
 
@@ -43,6 +45,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
   mountFactorRoutes(router, options.login, sessionFactors(security))
   mountSecurityRoutes(router, security)
   mountMailRoutes(router, security)
+  mountAssetRoutes(router, { accounts: options.accounts, sessions: options.sessions, ...options.assets })
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)
 

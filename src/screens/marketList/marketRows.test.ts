@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { changeTone, fillRow, placeholderRow, type PriceRecord, type RowContext } from './marketRows'
-import { applyBatch, applyRecord, buildTable, emptyRows } from './marketTable'
+import { changeTone, fillRow, placeholderRow, type MarketRow, type PriceRecord, type RowContext } from './marketRows'
+import { applyRecord, buildTable, emptyRows, type ApplyStep } from './marketTable'
 
 const ctx = (over: Partial<RowContext> = {}): RowContext => ({
   assetDs: { BTC1912: { Sym: 'BTC1912', TrdCls: 2, PrzMinInc: '0.5' } },
@@ -77,6 +77,9 @@ describe('market row formatting', () => {
 })
 
 describe('market table', () => {
+  // a buffered batch as the list applies it, record by record
+  const applyAll = (kind: 'contract' | 'spot', rows: Record<string, MarketRow>, records: PriceRecord[], c = ctx()): ApplyStep[] =>
+    records.map((r) => applyRecord(kind, rows, r, c))
   const symbols = ['VORQ_CI_BTC', 'BTC1912', 'ETH1912']
   const records = { BTC1912: { Sym: 'BTC1912', LastPrz: 8000, Prz24: 8000 }, VORQ_CI_BTC: { Sym: 'VORQ_CI_BTC', Prz: 8001, Prz24: 8000 } }
 
@@ -109,8 +112,8 @@ describe('market table', () => {
       expect(order).toEqual([...symbols, odd])
       expect(Object.getPrototypeOf(rows)).toBe(null)
       expect(rows[odd].LastPrz).toBe('5')
-      const rebuild = applyBatch('contract', rows, [{ Sym: odd, LastPrz: 6, Prz24: 5 }, { Sym: 'BTC1912', LastPrz: 8100, Prz24: 8000 }], ctx())
-      expect([rebuild, rows[odd].LastPrz, rows.BTC1912.LastPrz]).toEqual([false, '6', '8100.0'])
+      const steps = applyAll('contract', rows, [{ Sym: odd, LastPrz: 6, Prz24: 5 }, { Sym: 'BTC1912', LastPrz: 8100, Prz24: 8000 }])
+      expect([steps, rows[odd].LastPrz, rows.BTC1912.LastPrz]).toEqual([['filled', 'filled'], '6', '8100.0'])
       // an unknown odd name in a fresh table asks for a rebuild instead of writing into Object
       expect(applyRecord('contract', emptyRows(), { Sym: odd, LastPrz: 1 }, ctx())).toBe('rebuild')
       expect(({} as Record<string, unknown>).LastPrz).toBeUndefined()
@@ -123,7 +126,7 @@ describe('market table', () => {
     const built = buildTable({ kind: 'contract', symbols, records: { ...records, ETH1912: { Sym: 'ETH1912', LastPrz: 180 } }, tradeView: false }, emptyRows(), bad)
     expect(built.rows.ETH1912.LastPrz).toBe('-')
     expect(built.rows.BTC1912.LastPrz).toBe('8000.0')
-    const rebuild = applyBatch('contract', built.rows, [{ Sym: 'ETH1912', LastPrz: 181 }, { Sym: 'NEW1912', LastPrz: 1 }, { Sym: 'BTC1912', LastPrz: 8200 }], bad)
-    expect([rebuild, built.rows.ETH1912.LastPrz, built.rows.BTC1912.LastPrz]).toEqual([true, '-', '8200.0'])
+    const steps = applyAll('contract', built.rows, [{ Sym: 'ETH1912', LastPrz: 181 }, { Sym: 'NEW1912', LastPrz: 1 }, { Sym: 'BTC1912', LastPrz: 8200 }], bad)
+    expect([steps, built.rows.ETH1912.LastPrz, built.rows.BTC1912.LastPrz]).toEqual([['ignored', 'rebuild', 'filled'], '-', '8200.0'])
   })
 })

@@ -65,13 +65,3 @@ export function applyRecord(kind: ListKind, rows: Readonly<Record<string, Market
   if (kind === 'spot' && !isSpotSym(sym)) return 'ignored'
   return 'rebuild'
 }
-
-/**
- * Applies a buffered batch record by record; a record that cannot be shown is skipped and the rest
- * still apply. True when a symbol without a row asks for one rebuild after the batch.
- */
-export function applyBatch(kind: ListKind, rows: Readonly<Record<string, MarketRow>>, records: readonly PriceRecord[], ctx: RowContext): boolean {
-  let rebuild = false
-  for (const record of records) if (applyRecord(kind, rows, record, ctx) === 'rebuild') rebuild = true
-  return rebuild
-}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -41,7 +41,8 @@ export interface SendCountdown {
 
 /** The 60-tick countdown of a send-code button, shared by the login, the dialogs and the phone pages. */
 export function createSendCountdown(options: SendCountdownOptions = {}): SendCountdown {
-  let button = freshSendButton()
+  // a host that attaches a fresh button must see the swap, or its screen keeps showing the old one
+  const current = shallowRef(freshSendButton())
   const counter = reactive({ count: COUNTDOWN_SECONDS })
   let timer: ReturnType<typeof setInterval> | null = null
 
@@ -52,31 +53,33 @@ export function createSendCountdown(options: SendCountdownOptions = {}): SendCou
   }
   const finish = (): void => {
     clear()
-    Object.assign(button, { label: '20310', counting: false, disabled: false })
+    Object.assign(current.value, { label: '20310', counting: false, disabled: false })
   }
   const tick = (): void => {
     counter.count--
     if (counter.count <= 0) return finish()
-    button.label = counter.count
-    button.disabled = true
+    current.value.label = counter.count
+    current.value.disabled = true
   }
 
   return {
     get button() {
-      return button
+      return current.value
     },
     get count() {
       return counter.count
     },
-    attach: (b) => void (button = b),
+    attach: (b) => void (current.value = b),
     beginSend() {
+      const button = current.value
       if (button.sending || button.disabled) return false
       button.sending = true
       return true
     },
-    endSend: () => void (button.sending = false),
+    endSend: () => void (current.value.sending = false),
     start() {
       clear()
+      const button = current.value
       button.counting = true
       button.disabled = true
       if (options.showAtStart) button.label = counter.count
@@ -85,8 +88,8 @@ export function createSendCountdown(options: SendCountdownOptions = {}): SendCou
     finish,
     halt() {
       clear()
-      button.counting = false
-      button.disabled = false
+      current.value.counting = false
+      current.value.disabled = false
     },
   }
 }

@@ -20,6 +20,8 @@ export const freshSendButton = (): SendButton => reactive({ label: '20214', disa
 export interface SendCountdownOptions {
   /** Show the full count at the start (the login page), instead of the button's label until the first tick. */
   showAtStart?: boolean
+  /** Disable the button as the count starts (default), or only from the first tick on (the dialogs). */
+  disableAtStart?: boolean
 }
 
 export interface SendCountdown {
@@ -31,7 +33,7 @@ export interface SendCountdown {
   beginSend(): boolean
   /** The code request answered or failed. */
   endSend(): void
-  /** Marks and disables the button and counts 60 ticks of 1 s, in place of any running count. */
+  /** Marks (and unless told otherwise disables) the button and counts 60 ticks of 1 s, in place of any running count. */
   start(): void
   /** Ends the count: counter back at 60, button enabled and labelled "Resend". */
   finish(): void
@@ -81,7 +83,7 @@ export function createSendCountdown(options: SendCountdownOptions = {}): SendCou
       clear()
       const button = current.value
       button.counting = true
-      button.disabled = true
+      if (options.disableAtStart !== false) button.disabled = true
       if (options.showAtStart) button.label = counter.count
       timer = setInterval(tick, 1000)
     },

@@ -2,7 +2,7 @@ import type { Diagnostics } from '../config/diagnostics'
 import type { MarketPushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
 import type { ChartPushSink, MarketCallback } from './marketTypes'
-import { pushChecks } from './pushChecks'
+import { knownFor, pushChecks, type KnownSymbols } from './pushChecks'
 
 export interface RouteDeps {
   socket: WsClient
@@ -10,14 +10,15 @@ export interface RouteDeps {
   isKobuSym: (sym: string) => boolean
   chart: () => ChartPushSink | null
   log: Diagnostics
+  known: KnownSymbols
 }
 
 function route<S extends keyof MarketPushes>(deps: RouteDeps, subject: S, handle: (record: MarketPushes[S]) => void): void {
   const check = pushChecks[subject]
   const log = deps.log
   deps.socket.onPush(subject, (data) => {
-    if (check(data)) handle(data)
-    else log.warn('malformed push dropped', subject)
+    if (!check(data)) log.warn('malformed push dropped', subject)
+    else if (knownFor(deps.known, subject, data.Sym)) handle(data)
   })
 }
 

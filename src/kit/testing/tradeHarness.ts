@@ -85,7 +85,7 @@ export async function mountAt(component: Component, path: string, props: Record<
 }
 
 /** Listener keys left in a registry, as "event/key". */
-export function entries(registry: ReadonlyMap<string, { keys(): Iterable<string> }>): string[] {
+export function entries(registry: Map<string, Map<string, unknown>>): string[] {
   const out: string[] = []
   for (const [event, keys] of registry) for (const key of keys.keys()) out.push(`${event}/${key}`)
   return out.sort()

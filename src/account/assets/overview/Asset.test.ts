@@ -66,6 +66,18 @@ describe('asset overview', () => {
     expect(total(x.wrapper)).toBe('2.51498750 BTC')
   })
 
+  it('values the contract total in fiat at the latest BTC index price', async () => {
+    const x = await openAsset()
+    x.futures.walletList.ETH = wallet('101', 'ETH', 0)
+    x.futures.onindex(index('VORQ_CI_BTC', 40000))
+    await flushPromises()
+    // the total stays 1 BTC, its fiat value follows the index
+    x.futures.onindex(index('VORQ_CI_BTC', 50000))
+    await flushPromises()
+    expect(total(x.wrapper)).toBe('1.00000000 BTC')
+    expect(x.wrapper.find('.asset-total-fiat').text()).toBe('≈ ￥344000.00')
+  })
+
   it('values the spot account once both indices were pushed, KOBU at its own pair only', async () => {
     const x = await openAsset()
     x.futures.onindex(index('VORQ_CI_BTC', 40000))

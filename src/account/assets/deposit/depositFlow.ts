@@ -36,9 +36,10 @@ export function createDepositFlow(d: DepositDeps) {
   /** The chosen coin's record: its own entry, never another coin's. */
   const shown = (): AssetRecord => d.user.kindList[state.kind] ?? records().find((r) => r.wType === state.kind) ?? { wType: state.kind }
 
-  function storeAddress(coin: string, reply: DepositAddressReply): void {
+  /** `fresh`: the opening's BTC address starts the cache anew; later coins are added to it. */
+  function storeAddress(coin: string, reply: DepositAddressReply, fresh = false): void {
     if (!d.current()) return
-    d.user.setAddress({ ...d.user.kindAddress, [coin]: reply })
+    d.user.setAddress(fresh ? { [coin]: reply } : { ...d.user.kindAddress, [coin]: reply })
     if (state.kind === coin) state.address = reply.rechargeAddr ?? ''
   }
 
@@ -60,7 +61,7 @@ export function createDepositFlow(d: DepositDeps) {
         d.user.getErmAddr(shown())
       }
       const reply = address.status === 'fulfilled' ? address.value : null
-      if (reply && addressOf(reply) !== null) storeAddress('BTC', reply)
+      if (reply && addressOf(reply) !== null) storeAddress('BTC', reply, true)
     }
     d.later(100, d.spinner.close)
   }
@@ -78,7 +79,8 @@ export function createDepositFlow(d: DepositDeps) {
     }
     d.api.rechargeAddr(coin).then(
       (reply) => {
-        if (addressOf(reply) !== null) storeAddress(coin, reply)
+        if (addressOf(reply) === null) return
+        storeAddress(coin, reply)
         d.later(100, d.spinner.close)
       },
       () => d.later(500, d.spinner.close),

@@ -12,18 +12,19 @@ function setup(over: { tradeUp?: boolean; later?: (ms: number, fn: () => void) =
   const user = useUserStore()
   const toasts = { top: vi.fn(), center: vi.fn() }
   let current = true
+  const spinner = { open: vi.fn(), close: vi.fn() }
   const flow = createDepositFlow({
     api: held.api,
     user,
     tradeUp: () => over.tradeUp ?? true,
-    spinner: { open: vi.fn(), close: vi.fn() },
+    spinner,
     toasts,
     t: (k) => k,
     leave: vi.fn(),
     current: () => current,
     later: over.later ?? ((_, fn) => fn()),
   })
-  return { held, user, toasts, flow, logout: () => void (current = false) }
+  return { held, user, toasts, spinner, flow, logout: () => void (current = false) }
 }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -39,6 +40,8 @@ describe('deposit address', () => {
     expect(x.flow.state).toMatchObject({ kind: 'BTC', address: 'btc-addr' })
     expect(x.user.kindAddress.BTC.rechargeAddr).toBe('btc-addr')
     expect(x.flow.shown().networkNum).toBe(2)
+    x.flow.select('ETH')
+    expect(x.spinner.open.mock.calls).toEqual([['20272'], ['20272']])
   })
 
   it('clears the address at a new choice and applies a reply only while its coin is still chosen', async () => {

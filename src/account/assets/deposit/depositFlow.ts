@@ -44,7 +44,7 @@ export function createDepositFlow(d: DepositDeps) {
   }
 
   async function open(): Promise<void> {
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     d.api.funList().then((r) => !switchOn(r, 'recharge') && d.leave(), () => undefined)
     // after a logout the per-coin records are gone while the list stays: ask again
     const needAssets = records().length === 0 || Object.keys(d.user.kindList).length === 0
@@ -68,7 +68,7 @@ export function createDepositFlow(d: DepositDeps) {
 
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.top(d.t('20278'), 1000)
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     state.kind = coin
     state.address = ''
     d.later(2000, d.spinner.close)

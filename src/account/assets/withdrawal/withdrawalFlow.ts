@@ -64,7 +64,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   }
 
   async function open(): Promise<void> {
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     d.api.funList().then((r) => !switchOn(r, 'withdraw') && d.leave(), () => undefined)
     d.api.userInfo().then(
       (reply) => {
@@ -106,7 +106,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
 
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.center(d.t('20278'), 1000)
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     Object.assign(form, { kind: coin, addr: '', placeholder: '', amount: '', label: '', newAddr: '', useNew: false })
     Object.assign(errors, { addr: '', newAddr: '', amount: '' })
     buildLists()

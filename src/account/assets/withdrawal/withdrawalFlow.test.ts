@@ -108,6 +108,17 @@ describe('withdrawal page', () => {
     expect(x.flow.form.addr).toBe('W' + '1'.repeat(33))
   })
 
+  it('leaves the lists as they are when the account reply turns whitelist mode off, until the next coin change', async () => {
+    const x = await opened({ whiteSetting: 1 })
+    x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 0, phone: '138', googleId: '' } })
+    await flush()
+    expect(x.flow.white.value).toBe(false)
+    expect(x.flow.offered.value).toEqual(['W' + '1'.repeat(33)])
+    expect(x.flow.form.addr).toBe('W' + '1'.repeat(33))
+    x.flow.select('BTC')
+    expect(x.flow.offered.value).toHaveLength(2)
+  })
+
   it('adds a new address first and hands over only once it is taken', async () => {
     const x = await opened()
     x.flow.useNewAddress()

@@ -73,7 +73,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
         const wasWhite = white.value
         d.session().whiteSetting = account.whiteSetting
         // a mode switched on after the lists were built must not leave an address outside the whitelist
-        if (listsBuilt && wasWhite !== white.value) buildLists()
+        if (listsBuilt && !wasWhite && white.value) buildLists()
         if (!account.googleId && !account.phone) {
           d.spinner.close()
           twoFA.value = true

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_DASKO_HOME_ORIGIN?: string
   readonly VITE_DASKO_MARKET_ORIGIN?: string
   readonly VITE_DASKO_TRADE_ORIGIN?: string
+  readonly VITE_SUPPORT_MAIL?: string
+  readonly VITE_SITE_ADDRESS?: string
 }
 
 declare module '*.vue' {

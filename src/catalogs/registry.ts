@@ -16,7 +16,8 @@ export function isLocaleCode(v: unknown): v is LocaleCode {
   return typeof v === 'string' && (LOCALE_CODES as readonly string[]).includes(v)
 }
 
-// The web-terminal vocabulary of these codes is not carried yet: every lookup shows its key.
+// The web-terminal catalogs are not part of the first load: their codes start empty and the
+// catalog is fetched when the locale becomes current (see webTerminalLoaders).
 const empty: Catalog = defineCatalog({})
 
 export const catalogs: Record<LocaleCode, Catalog> = {
@@ -35,4 +36,14 @@ export const catalogs: Record<LocaleCode, Catalog> = {
   in: empty,
   tr,
   th: empty,
+}
+
+export type CatalogModule = { readonly default: Catalog }
+
+/**
+ * Web-terminal catalogs, one lazily loaded chunk per code. A member's catalog is registered by
+ * its file src/catalogs/locales/<code>.ts plus its line here.
+ */
+export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<CatalogModule>>>> = {
+  fr: () => import('./locales/fr'),
 }

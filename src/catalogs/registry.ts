@@ -46,4 +46,5 @@ export type CatalogModule = { readonly default: Catalog }
  */
 export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<CatalogModule>>>> = {
   fr: () => import('./locales/fr'),
+  es: () => import('./locales/es'),
 }

@@ -46,5 +46,6 @@ export type CatalogModule = { readonly default: Catalog }
  */
 export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<CatalogModule>>>> = {
   fr: () => import('./locales/fr'),
+  ru: () => import('./locales/ru'),
   es: () => import('./locales/es'),
 }

@@ -45,6 +45,7 @@ export type CatalogModule = { readonly default: Catalog }
  * its file src/catalogs/locales/<code>.ts plus its line here.
  */
 export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<CatalogModule>>>> = {
+  vn: () => import('./locales/vn'),
   fr: () => import('./locales/fr'),
   ru: () => import('./locales/ru'),
   es: () => import('./locales/es'),

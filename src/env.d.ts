@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_DASKO_HOME_ORIGIN?: string
   readonly VITE_DASKO_MARKET_ORIGIN?: string
   readonly VITE_DASKO_TRADE_ORIGIN?: string
+  /** origin of the captcha service's loader (https; plain http only on loopback) */
+  readonly VITE_CAPTCHA_ORIGIN?: string
+  /** Subresource-integrity hash of the loader script, when the service publishes a fixed one. */
+  readonly VITE_CAPTCHA_INTEGRITY?: string
+  /** support mailbox and web site named by the web-terminal catalogs */
   readonly VITE_SUPPORT_MAIL?: string
   readonly VITE_SITE_ADDRESS?: string
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import Decimal from 'decimal.js'
-import { catalogs } from '../src/catalogs/registry'
+import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
 import { TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { depositAddress } from '../test-exchange/http/assetDesk'
 import type { Exchange } from '../test-exchange/server'

@@ -1,6 +1,6 @@
 import { SMS_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { depositAddress } from '../test-exchange/http/assetDesk'
-import { catalogs } from '../src/catalogs/registry'
+import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
 import { expect, test, type AppPage } from './fixtures'
 
 const en = catalogs.en

@@ -1,10 +1,4 @@
 import { defineCatalog, type Catalog } from './catalog'
-import { de } from './locales/de'
-import { en } from './locales/en'
-import { pt } from './locales/pt'
-import { tr } from './locales/tr'
-import { tw } from './locales/tw'
-import { zh } from './locales/zh'
 
 export type { Catalog } from './catalog'
 
@@ -16,37 +10,36 @@ export function isLocaleCode(v: unknown): v is LocaleCode {
   return typeof v === 'string' && (LOCALE_CODES as readonly string[]).includes(v)
 }
 
-// The web-terminal catalogs are not part of the first load: their codes start empty and the
-// catalog is fetched when the locale becomes current (see webTerminalLoaders).
+// A web-terminal code whose catalog is not written yet: every lookup shows its key.
 const empty: Catalog = defineCatalog({})
+const none = (): Promise<Catalog> => Promise.resolve(empty)
 
-export const catalogs: Record<LocaleCode, Catalog> = {
-  zh,
-  tw,
-  jp: empty,
-  en,
-  kr: empty,
-  fr: empty,
-  ru: empty,
-  de,
-  vn: empty,
-  es: empty,
-  pt,
-  ar: empty,
-  in: empty,
-  tr,
-  th: empty,
+// One chunk per catalog: the first load carries none of them, and a locale's texts are fetched when it is used.
+// A web-terminal catalog is registered by its file src/catalogs/locales/<code>.ts and its line here.
+const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
+  zh: () => import('./locales/zh').then((m) => m.zh),
+  tw: () => import('./locales/tw').then((m) => m.tw),
+  jp: none,
+  en: () => import('./locales/en').then((m) => m.en),
+  kr: none,
+  fr: () => import('./locales/fr').then((m) => m.default),
+  ru: () => import('./locales/ru').then((m) => m.default),
+  de: () => import('./locales/de').then((m) => m.de),
+  vn: () => import('./locales/vn').then((m) => m.default),
+  es: () => import('./locales/es').then((m) => m.default),
+  pt: () => import('./locales/pt').then((m) => m.pt),
+  ar: none,
+  in: none,
+  tr: () => import('./locales/tr').then((m) => m.tr),
+  th: none,
 }
 
-export type CatalogModule = { readonly default: Catalog }
+export function loadCatalog(code: LocaleCode): Promise<Catalog> {
+  return loaders[code]()
+}
 
-/**
- * Web-terminal catalogs, one lazily loaded chunk per code. A member's catalog is registered by
- * its file src/catalogs/locales/<code>.ts plus its line here.
- */
-export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<CatalogModule>>>> = {
-  vn: () => import('./locales/vn'),
-  fr: () => import('./locales/fr'),
-  ru: () => import('./locales/ru'),
-  es: () => import('./locales/es'),
+/** Every catalog at once (checks of the whole vocabulary). */
+export async function loadAllCatalogs(): Promise<Record<LocaleCode, Catalog>> {
+  const loaded = await Promise.all(LOCALE_CODES.map(async (code) => [code, await loadCatalog(code)] as const))
+  return Object.fromEntries(loaded) as Record<LocaleCode, Catalog>
 }

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Catalog } from '@/catalogs/catalog'
-import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
-import { webTerminalLoaders } from '@/catalogs/registry'
+import { createMessageLookup, loadLocale, setLookupLocale, type MessageLookup } from '@/catalogs/i18n'
+import { loadCatalog } from '@/catalogs/registry'
 import { SITE_ADDRESS, SUPPORT_MAIL } from './contacts'
 import { gloss } from './gloss'
 import {
@@ -40,16 +40,16 @@ const keysWhere = (catalog: Catalog, test: (text: string) => boolean): string[] 
   WEB_TERMINAL_KEYS.filter((key) => test(catalog[key]))
 const sorted = (keys: Iterable<string>): string[] => [...keys].sort()
 
-const loaded: Partial<Record<MemberCode, Catalog>> = {}
+const loaded = {} as Record<MemberCode, Catalog>
 beforeAll(async () => {
-  for (const code of written) loaded[code] = (await webTerminalLoaders[code]!()).default
+  for (const code of MEMBER_CODES) loaded[code] = await loadCatalog(code)
 })
-const member = (code: MemberCode): Catalog => loaded[code]!
+const member = (code: MemberCode): Catalog => loaded[code]
 
 describe('registration', () => {
-  it('every written member catalog is registered for lazy loading, and nothing else is', () => {
+  it('every written member catalog is registered, and a code without its file stays empty', () => {
     expect(written).toContain('fr')
-    expect(sorted(Object.keys(webTerminalLoaders))).toEqual(sorted(written))
+    expect(MEMBER_CODES.filter((code) => Object.keys(loaded[code]).length > 0)).toEqual(written)
   })
 })
 
@@ -158,17 +158,21 @@ describe('gloss', () => {
 })
 
 describe('lookup of the web-terminal vocabulary', () => {
-  it.each(['zh', 'de', 'en'] as const)('yields the digits of a key under "%s"', async (code) => {
+  const lookupIn = async (code: 'zh' | 'de' | 'en' | MemberCode): Promise<MessageLookup> => {
     const lookup = createMessageLookup()
-    await setLookupLocale(lookup, code)
-    expect(lookup.global.t('10547')).toBe('10547')
-    expect(lookup.global.t('10401')).toBe('10401')
+    await loadLocale(lookup, code)
+    setLookupLocale(lookup, code)
+    return lookup
+  }
+
+  it.each(['zh', 'de', 'en'] as const)('yields the digits of a key under "%s"', async (code) => {
+    const { t } = (await lookupIn(code)).global
+    expect(t('10547')).toBe('10547')
+    expect(t('10401')).toBe('10401')
   })
 
-  it.each(written)('under "%s" loads the catalog when the locale becomes current', async (code) => {
-    const lookup = createMessageLookup()
-    await setLookupLocale(lookup, code)
-    const t = lookup.global.t
+  it.each(written)('under "%s" yields the member texts, and digits for the screens\' keys', async (code) => {
+    const { t } = (await lookupIn(code)).global
     expect(t('10401')).toBe(code)
     expect(t('10361')).toBe('')
     expect(t('20001')).toBe('20001')
@@ -176,18 +180,5 @@ describe('lookup of the web-terminal vocabulary', () => {
     expect(t('10547')).toBe(member(code)['10547'])
     const coin = t('10306', { value: 'ETH' })
     expect(coin.includes('ETH')).toBe(code === 'kr' || code === 'jp')
-  })
-
-  it('keeps showing digits when the catalog cannot be fetched', async () => {
-    const lookup = createMessageLookup()
-    const loaders = webTerminalLoaders as Record<string, () => Promise<never>>
-    const real = loaders.fr
-    loaders.fr = () => Promise.reject(new Error('offline'))
-    try {
-      await setLookupLocale(lookup, 'fr')
-    } finally {
-      loaders.fr = real
-    }
-    expect(lookup.global.t('10401')).toBe('10401')
   })
 })

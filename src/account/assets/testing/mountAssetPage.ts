@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 
 const Blank = defineComponent({ template: '<div />' })
 
@@ -15,7 +16,7 @@ export async function mountAssetPage(page: Component, path: string, before: () =
     routes: [{ path: '/:other(.*)', component: Blank }, { path: path.split('?')[0], component: page, meta: { tabbar: path === '/asset' } }],
   })
   await router.push(path)
-  const i18n = createMessageLookup()
+  const i18n = createMessageLookup(allCatalogs)
   setLookupLocale(i18n, 'en')
   before()
   const wrapper = mount(page, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import Decimal from 'decimal.js'
-import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
+import { en } from '../src/catalogs/locales/en'
 import { TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { depositAddress } from '../test-exchange/http/assetDesk'
 import type { Exchange } from '../test-exchange/server'
@@ -15,7 +15,6 @@ test.use({ viewport: { width: 375, height: 812 } })
 const UID = 100003
 const CONTRACT = `${UID}01`
 const SPOT = `${UID}02`
-const en = catalogs.en
 
 /** Logged in, the trade connection up, then on `route` inside the client. */
 async function openAs(app: AppPage, route: string): Promise<void> {

@@ -1,9 +1,8 @@
 import { SMS_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { depositAddress } from '../test-exchange/http/assetDesk'
-import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
+import { en } from '../src/catalogs/locales/en'
 import { expect, test, type AppPage } from './fixtures'
 
-const en = catalogs.en
 
 // The withdrawal page against the test exchange, through the second-factor dialog to the request.
 

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { mount, RouterLinkStub } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import UHeader from './UHeader.vue'
 import { pageHeader, type HeaderMessage } from './headerTypes'
+
+// the nav bar measures its safe-area height 100, 200 and 300 ms after mounting: let that run before the
+// test environment goes away
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const render = (message: HeaderMessage) => mount(UHeader, { props: { message }, global: { stubs: { RouterLink: RouterLinkStub } } })
 

@@ -50,4 +50,5 @@ export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promi
   ru: () => import('./locales/ru'),
   es: () => import('./locales/es'),
   kr: () => import('./locales/kr'),
+  jp: () => import('./locales/jp'),
 }

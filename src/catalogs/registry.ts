@@ -51,4 +51,5 @@ export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promi
   es: () => import('./locales/es'),
   kr: () => import('./locales/kr'),
   jp: () => import('./locales/jp'),
+  th: () => import('./locales/th'),
 }

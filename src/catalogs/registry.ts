@@ -19,9 +19,9 @@ const none = (): Promise<Catalog> => Promise.resolve(empty)
 const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
   zh: () => import('./locales/zh').then((m) => m.zh),
   tw: () => import('./locales/tw').then((m) => m.tw),
-  jp: none,
+  jp: () => import('./locales/jp').then((m) => m.default),
   en: () => import('./locales/en').then((m) => m.en),
-  kr: none,
+  kr: () => import('./locales/kr').then((m) => m.default),
   fr: () => import('./locales/fr').then((m) => m.default),
   ru: () => import('./locales/ru').then((m) => m.default),
   de: () => import('./locales/de').then((m) => m.de),
@@ -31,7 +31,7 @@ const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
   ar: none,
   in: none,
   tr: () => import('./locales/tr').then((m) => m.tr),
-  th: none,
+  th: () => import('./locales/th').then((m) => m.default),
 }
 
 export function loadCatalog(code: LocaleCode): Promise<Catalog> {

@@ -49,4 +49,5 @@ export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promi
   fr: () => import('./locales/fr'),
   ru: () => import('./locales/ru'),
   es: () => import('./locales/es'),
+  ar: () => import('./locales/ar'),
 }

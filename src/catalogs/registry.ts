@@ -50,4 +50,5 @@ export const webTerminalLoaders: Readonly<Partial<Record<LocaleCode, () => Promi
   ru: () => import('./locales/ru'),
   es: () => import('./locales/es'),
   ar: () => import('./locales/ar'),
+  in: () => import('./locales/in'),
 }

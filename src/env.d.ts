@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_CONSOLE_INFO?: string
   readonly VITE_TEST_HOST?: string
   readonly VITE_UPDATE_STORE_ORIGIN?: string
+  readonly VITE_AUTH_APP_IOS_URL?: string
+  readonly VITE_AUTH_APP_ANDROID_URL?: string
   readonly VITE_TEST_HOME_ORIGIN?: string
   readonly VITE_PROD_LOGIN_ORIGIN?: string
   readonly VITE_PROD_HOME_ORIGIN?: string
@@ -16,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_DASKO_TRADE_ORIGIN?: string
   readonly VITE_SUPPORT_MAIL?: string
   readonly VITE_SITE_ADDRESS?: string
+  /** origin of the captcha service's loader (https; plain http only on loopback) */
+  readonly VITE_CAPTCHA_ORIGIN?: string
+  /** Subresource-integrity hash of the loader script, when the service publishes a fixed one. */
+  readonly VITE_CAPTCHA_INTEGRITY?: string
 }
 
 declare module '*.vue' {

@@ -9,9 +9,15 @@ import { mountUserRoutes } from './users'
 import { mountTestRoutes } from './testRoutes'
 import { mountVersionRoutes } from './versions'
 import { mountLoginRoutes } from './login'
+import { mountCaptchaClient } from './captchaClient'
 import { mountFactorRoutes } from './loginFactors'
 import type { LoginDeps } from './loginHttp'
 import type { RequestLog } from './requestLog'
+import type { FactorChecks } from './factorChecks'
+import type { Outbox } from './outbox'
+import { sessionFactors } from './sessionFactors'
+import { mountSecurityRoutes } from './security'
+import { mountMailRoutes } from './mailAndWithdraw'
 
 export interface HttpServiceOptions {
   staticDir: string
@@ -21,6 +27,7 @@ export interface HttpServiceOptions {
   devOrigins: readonly string[]
   login: LoginDeps
   requests: RequestLog
+  security: { checks: FactorChecks; outbox: Outbox; homeUrl: string }
 }
 
 /** The account service and the built client on one port. */
@@ -29,7 +36,11 @@ export function createHttpService(options: HttpServiceOptions): Server {
   mountUserRoutes(router, options)
   mountVersionRoutes(router)
   mountLoginRoutes(router, options.login)
-  mountFactorRoutes(router, options.login)
+  mountCaptchaClient(router, options.login.captcha)
+  const security = { ...options.login, ...options.security }
+  mountFactorRoutes(router, options.login, sessionFactors(security))
+  mountSecurityRoutes(router, security)
+  mountMailRoutes(router, security)
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)
 

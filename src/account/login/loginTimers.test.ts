@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeApi } from '../testing/fakeApi'
 import { createLoginFlow } from './loginFlow'
 import { CODE_GUARD_MS, LOGIN_GUARD_MS, createLoginWait } from './loginWait'
-import { sendLabel } from './smsCountdown'
+import { sendLabel } from '../conventions/sendCountdown'
 
 function setUp() {
   const fake = createFakeApi()
@@ -28,7 +28,7 @@ function setUp() {
   return { fake, spinner, toasts, flow, toStep }
 }
 
-const label = (flow: ReturnType<typeof setUp>['flow']): string => sendLabel(flow.state, (k) => k)
+const label = (flow: ReturnType<typeof setUp>['flow']): string => sendLabel(flow.sendButton, (k) => k, 's')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -50,7 +50,7 @@ describe('SMS send countdown', () => {
     vi.advanceTimersByTime(58_000)
     expect(label(flow)).toBe('1s')
     vi.advanceTimersByTime(1000)
-    expect(flow.state).toMatchObject({ sendsms_disabled: false, sendCount: 60 })
+    expect(flow.sendButton).toMatchObject({ disabled: false, counting: false })
     expect(label(flow)).toBe('20310')
     flow.sendSms()
     expect(fake.count('/sms/getSMSCode')).toBe(2)
@@ -63,7 +63,7 @@ describe('SMS send countdown', () => {
     vi.advanceTimersByTime(3000)
     fake.last('/sms/getSMSCode').answer({ result: { code: 124 } })
     expect(toasts.center).toHaveBeenCalledWith('20239')
-    expect(flow.state.sendsms_disabled).toBe(false)
+    expect(flow.sendButton.disabled).toBe(false)
     expect(label(flow)).toBe('20310')
 
     flow.sendSms()
@@ -109,6 +109,24 @@ describe('guards', () => {
     flow.checkCode()
     fake.last('/sms/verify').answer({ result: 0 })
     expect(fake.count('/users/loginWeb')).toBe(1)
+  })
+})
+
+describe('bare-number replies', () => {
+  it.each([
+    ['the account check', (x: ReturnType<typeof setUp>) => (x.flow.login(), '/users/loginCheck')],
+    ['the authenticator check', (x: ReturnType<typeof setUp>) => (x.toStep({ googleId: 'g' }), x.flow.typeCode('g_code', '123456'), '/g_auth/verify')],
+    ['the login completion', (x: ReturnType<typeof setUp>) => {
+      x.toStep({ googleId: 'g' })
+      x.flow.typeCode('g_code', '123456')
+      x.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+      return '/users/loginWeb'
+    }],
+  ])('count as no success at %s', (_name, reach) => {
+    const x = setUp()
+    x.fake.last(reach(x)).answer({ result: 0 })
+    expect(x.fake.count('/users/userInfo')).toBe(0)
+    expect(x.toasts.center).toHaveBeenCalled()
   })
 })
 

@@ -28,8 +28,8 @@ const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
   vn: () => import('./locales/vn').then((m) => m.default),
   es: () => import('./locales/es').then((m) => m.default),
   pt: () => import('./locales/pt').then((m) => m.pt),
-  ar: none,
-  in: none,
+  ar: () => import('./locales/ar').then((m) => m.default),
+  in: () => import('./locales/in').then((m) => m.default),
   tr: () => import('./locales/tr').then((m) => m.tr),
   th: () => import('./locales/th').then((m) => m.default),
 }

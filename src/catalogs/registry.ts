@@ -1,4 +1,4 @@
-import { defineCatalog, type Catalog } from './catalog'
+import type { Catalog } from './catalog'
 
 export type { Catalog } from './catalog'
 
@@ -10,12 +10,7 @@ export function isLocaleCode(v: unknown): v is LocaleCode {
   return typeof v === 'string' && (LOCALE_CODES as readonly string[]).includes(v)
 }
 
-// A web-terminal code whose catalog is not written yet: every lookup shows its key.
-const empty: Catalog = defineCatalog({})
-const none = (): Promise<Catalog> => Promise.resolve(empty)
-
 // One chunk per catalog: the first load carries none of them, and a locale's texts are fetched when it is used.
-// A web-terminal catalog is registered by its file src/catalogs/locales/<code>.ts and its line here.
 const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
   zh: () => import('./locales/zh').then((m) => m.zh),
   tw: () => import('./locales/tw').then((m) => m.tw),

@@ -34,7 +34,8 @@ const written = MEMBER_CODES.filter((code) => existsSync(join(LOCALES_DIR, `${co
 
 const TAG = /<\/?[a-zA-Z]/
 const ENTITY = /&[a-zA-Z]+;|&#\d+;/g
-const isMarkup = (text: string): boolean => TAG.test(text) || ENTITY.test(text)
+// a global pattern keeps its position between `test` calls, so markup is told by `match`
+const isMarkup = (text: string): boolean => TAG.test(text) || text.match(ENTITY) !== null
 const placeholderNames = (text: string): string[] => [...new Set([...text.matchAll(/\{([^}]*)\}/g)].map((m) => m[1]))].sort()
 const keysWhere = (catalog: Catalog, test: (text: string) => boolean): string[] =>
   WEB_TERMINAL_KEYS.filter((key) => test(catalog[key]))

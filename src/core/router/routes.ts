@@ -27,7 +27,7 @@ export const pageRoutes: readonly PageRoute[] = [
   { path: '/me', index: 1, title: '个人', load: () => import('@/account/me/Me.vue'), tabbar: true },
   { path: '/setting', index: 2, title: '系统设置', load: pending },
   { path: '/securityCenter', index: 2, title: '安全中心', load: pending },
-  { path: '/switchLang', index: 3, title: '语言切换', load: pending },
+  { path: '/switchLang', index: 3, title: '语言切换', load: () => import('@/account/settings/language/SwitchLang.vue') },
   { path: '/tipPanel', index: 3, title: '提示设置', load: pending },
   { path: '/chat', index: 2, title: '联系我们', load: pending },
   { path: '/login_m', index: 3, title: '', load: () => import('@/account/login/Login_m.vue') },

@@ -14,11 +14,12 @@ import { useMarketStore } from '../store/market'
 import { useTradeDataStore } from '../store/tradeData'
 import { useUserStore } from '../store/user'
 import { useFuturesStore } from '../store/futures'
-import { createMessageLookup, chooseLocale, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
+import { createMessageLookup, chooseLocale, setLocale, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
+import { isLocaleCode } from '@/catalogs/registry'
 import { appUtils, createStore } from '@/legacy'
 import { hostBridge } from '../host'
 import { installKobuServer } from '../server/install'
-import { provideTranslate } from '../ui/messages'
+import { provideLocaleSwitch, provideTranslate } from '../ui/messages'
 import { parseStartQuery } from './startQuery'
 import { applyTheme } from './theme'
 import { installRootFont } from './rootFont'
@@ -67,6 +68,9 @@ export function boot(win: Window & typeof globalThis): VueApp {
 
   const lookup = createMessageLookup()
   provideTranslate((key) => lookup.global.t(key))
+  provideLocaleSwitch((code) => {
+    if (isLocaleCode(code)) setLocale(lookup, code)
+  })
   const locale = chooseLocale(appUtils.getSet(LOCALE_STORAGE_KEY), win.navigator.language)
   user.lang = locale
   setLookupLocale(lookup, locale)

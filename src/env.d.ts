@@ -14,6 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_DASKO_HOME_ORIGIN?: string
   readonly VITE_DASKO_MARKET_ORIGIN?: string
   readonly VITE_DASKO_TRADE_ORIGIN?: string
+  readonly VITE_CONTACT_WECHAT_QR?: string
+  readonly VITE_CONTACT_QQ_QR?: string
+  readonly VITE_CONTACT_WEIBO_URL?: string
+  readonly VITE_CONTACT_FACEBOOK_URL?: string
+  readonly VITE_CONTACT_TELEGRAM_URL?: string
+  readonly VITE_CONTACT_TWITTER_URL?: string
+  readonly VITE_CONTACT_LINKEDIN_URL?: string
+  readonly VITE_CONTACT_MEDIUM_URL?: string
 }
 
 declare module '*.vue' {

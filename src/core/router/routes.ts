@@ -29,7 +29,7 @@ export const pageRoutes: readonly PageRoute[] = [
   { path: '/securityCenter', index: 2, title: '安全中心', load: pending },
   { path: '/switchLang', index: 3, title: '语言切换', load: () => import('@/account/settings/language/SwitchLang.vue') },
   { path: '/tipPanel', index: 3, title: '提示设置', load: () => import('@/account/settings/prompts/TipPanel.vue') },
-  { path: '/chat', index: 2, title: '联系我们', load: pending },
+  { path: '/chat', index: 2, title: '联系我们', load: () => import('@/account/settings/chat/Chat.vue') },
   { path: '/login_m', index: 3, title: '', load: () => import('@/account/login/Login_m.vue') },
   { path: '/modifyPwd', index: 3, title: '', load: pending },
   { path: '/deposit', index: 2, title: '', load: pending },

@@ -134,3 +134,42 @@ test('a save the service refuses is shown and the switch goes back', async ({ ap
   await expectSwitch(page, 'trade', 'all', true)
   expect(optionFlag(exchange)).toBe(ALL_ON)
 })
+
+test('the contact page: QR popups the back button closes, web channels in a window without opener', async ({ app, page, context }) => {
+  await go(app, '/me')
+  await page.locator('.van-cell', { hasText: 'Contact us' }).click()
+  await page.waitForURL(/#\/chat$/)
+  // the browser's back step stands in for the hardware button a few seconds after the start
+  await page.waitForTimeout(6500)
+  const popup = page.locator('.chat-popup')
+  const qr = popup.locator('.chat-qr')
+  const picture = (): Promise<string> => qr.evaluate((el) => getComputedStyle(el).backgroundImage)
+
+  await page.locator('.chat-row[data-id="wechat"]').click()
+  await expect(popup).toBeVisible()
+  const wechat = await picture()
+  expect(wechat).toMatch(/^url\("data:image\/svg\+xml/)
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  expect(page.url()).toMatch(/#\/chat$/)
+  await page.locator('.chat-row[data-id="qq"]').click()
+  await expect(popup).toBeVisible()
+  // the QQ picture, not the WeChat one left from before
+  expect(await picture()).toMatch(/^url\("data:image\/svg\+xml/)
+  expect(await picture()).not.toBe(wechat)
+  await page.goBack()
+  await expect(popup).toBeHidden()
+
+  // the placeholder address resolves nowhere: the new window's request tells where it went
+  const opened = context.waitForEvent('page')
+  const asked = context.waitForEvent('request', (r) => r.url().includes('telegram.kobu.invalid'))
+  await page.locator('.chat-row[data-id="telegram"]').click()
+  const outside = await opened
+  expect((await asked).url()).toBe('https://telegram.kobu.invalid/')
+  expect(await outside.evaluate(() => window.opener)).toBeNull()
+  await outside.close()
+  expect(page.url()).toMatch(/#\/chat$/)
+
+  await page.goBack()
+  await page.waitForURL(/#\/me$/)
+})

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { en } from '../src/catalogs/locales/en'
 import { RESOLUTIONS } from '../src/core/chart/barTimes'
-import { KLINE_TYPES } from '../src/core/protocol/wire'
+import { KLINE_TYPES } from '../protocol/wire'
 import { SHOW_VALUES } from '../src/screens/kline/intervals'
 import { expect, test } from './fixtures'
 import { drawn, heldTopics, panelListeners, readPricePane, recordMarketFrames, type MarketFrames } from './klineProbe'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { OrderRecord } from '../src/core/protocol/wire'
+import type { OrderRecord } from '../protocol/wire'
 import { expect, test } from './fixtures'
 
 /** The book, depth and trade topics the client holds, from the Sub and UnSub frames it sent. */

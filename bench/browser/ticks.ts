@@ -1,4 +1,4 @@
-import type { IndexTick, Instrument, Tick } from '../../src/core/protocol/wire'
+import type { IndexTick, Instrument, Tick } from '../../protocol/wire'
 import { getFloatSize } from '../../src/core/utils/precision'
 import type { MarketSimulator } from '../../test-exchange/market/simulator'
 

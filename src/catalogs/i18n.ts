@@ -37,3 +37,10 @@ export function setLocale(lookup: MessageLookup, code: LocaleCode): void {
   setLookupLocale(lookup, code)
   saveSet(LOCALE_STORAGE_KEY, code)
 }
+
+/** The language page's switch over `lookup`: codes without a catalog change nothing. */
+export function localeSwitchOf(lookup: MessageLookup): (code: string) => void {
+  return (code) => {
+    if (isLocaleCode(code)) setLocale(lookup, code)
+  }
+}

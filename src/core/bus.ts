@@ -1,5 +1,5 @@
 import mitt, { type Emitter } from 'mitt'
-import type { OrderRequest } from './protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 
 export interface ReconnectNotice {
   status: 0 | 1

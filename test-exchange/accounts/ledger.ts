@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { WalletLogEntry } from '../../src/core/protocol/wire'
+import type { WalletLogEntry } from '../../protocol/wire'
 import type { Clock } from '../clock'
 import { flatPosition, type PositionState } from './contractMath'
 import { accountId, type AccountKind } from './ids'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { IndexTick, KlineBar, PublicTrade } from '../../src/core/protocol/wire'
+import type { IndexTick, KlineBar, PublicTrade } from '../../protocol/wire'
 import { createMatchingEngine } from '../matching/engine'
 import type { JsonConnection } from '../sockets/jsonSocket'
 import { MarketFeed } from './feed'

@@ -1,4 +1,4 @@
-import type { Instrument } from '../../src/core/protocol/wire'
+import type { Instrument } from '../../protocol/wire'
 import { BASE_COINS, syntheticCoin, type Coin } from './coins'
 
 export interface ContractMarket {

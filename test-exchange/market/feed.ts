@@ -1,4 +1,4 @@
-import type { BookLevel, PublicTrade } from '../../src/core/protocol/wire'
+import type { BookLevel, PublicTrade } from '../../protocol/wire'
 import type { MatchingEngine } from '../matching/types'
 import type { JsonConnection } from '../sockets/jsonSocket'
 import type { MarketSimulator } from './simulator'

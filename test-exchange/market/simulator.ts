@@ -1,4 +1,4 @@
-import type { Book20, HistKLine, IndexTick, Instrument, KlineBar, Tick } from '../../src/core/protocol/wire'
+import type { Book20, HistKLine, IndexTick, Instrument, KlineBar, Tick } from '../../protocol/wire'
 import type { Clock } from '../clock'
 import { Emitter } from '../matching/emitter'
 import { priceRounder, roundQty } from '../matching/quantity'

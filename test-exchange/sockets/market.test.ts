@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { BookLevel, HistKLine, Instrument, KlineBar } from '../../src/core/protocol/wire'
+import type { BookLevel, HistKLine, Instrument, KlineBar } from '../../protocol/wire'
 import { LEVEL_CHANGE } from '../market/feed'
 import { barEnd } from '../market/klineTypes'
 import { startExchange, type Exchange } from '../server'

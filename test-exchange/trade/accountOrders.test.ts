@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import type { Fill } from '../../src/core/protocol/wire'
+import type { Fill } from '../../protocol/wire'
 import { AccountOrders } from './accountOrders'
 
 it.each([

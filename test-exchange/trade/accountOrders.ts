@@ -1,4 +1,4 @@
-import type { Fill } from '../../src/core/protocol/wire'
+import type { Fill } from '../../protocol/wire'
 import { STATUS, type TradeOrder } from './order'
 
 /** Oldest finished orders and fills go first past this many per account. */

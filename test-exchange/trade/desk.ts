@@ -1,4 +1,4 @@
-import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../../src/core/protocol/wire'
+import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../../protocol/wire'
 import type { Ledger, AccountMoney } from '../accounts/ledger'
 import { parseAccountId, type AccountRef } from '../accounts/ids'
 import type { Clock } from '../clock'

@@ -1,4 +1,4 @@
-import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../../src/core/protocol/wire'
+import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../../protocol/wire'
 import { parseAccountId } from '../accounts/ids'
 import type { TradingDesk } from './desk'
 import type { TradeHub } from './hub'

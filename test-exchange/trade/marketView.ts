@@ -1,4 +1,4 @@
-import type { Instrument } from '../../src/core/protocol/wire'
+import type { Instrument } from '../../protocol/wire'
 
 /** Reference prices as the `StopBy` codes name them. */
 export const PRICE_REF = { MARK: 0, LAST: 1, INDEX: 2 } as const

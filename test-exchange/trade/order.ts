@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { OrderRecord } from '../../src/core/protocol/wire'
+import type { OrderRecord } from '../../protocol/wire'
 import type { EngineOrder, EngineOrderInput } from '../matching/types'
 import { ERR, errText, type ErrCode } from './errors'
 import type { NewOrder, OType } from './orderRequest'

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../src/core/protocol/wire'
+import type { OrderRecord } from '../../protocol/wire'
 import { errText, type ErrCode } from './errors'
 import { STATUS } from './order'
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Fill, WalletLogEntry } from '../../src/core/protocol/wire'
+import type { Fill, WalletLogEntry } from '../../protocol/wire'
 import { applyFill, fillFee } from '../accounts/contractMath'
 import { VIA, type AccountMoney } from '../accounts/ledger'
 import { spotSettlement } from '../accounts/spotMath'

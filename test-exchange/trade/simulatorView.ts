@@ -1,4 +1,4 @@
-import type { Num } from '../../src/core/protocol/wire'
+import type { Num } from '../../protocol/wire'
 import { INDEX_PREFIX } from '../market/catalog'
 import type { MarketSimulator } from '../market/simulator'
 import type { MatchingEngine } from '../matching/types'

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Instrument, Num } from '../../src/core/protocol/wire'
+import type { Instrument, Num } from '../../protocol/wire'
 import type { ContractTerms } from '../accounts/contractMath'
 import { pairCoins } from '../accounts/spotMath'
 

@@ -1,5 +1,5 @@
 import { HOST } from '../listen'
-import type { Instrument } from '../../src/core/protocol/wire'
+import type { Instrument } from '../../protocol/wire'
 import { AccountBook, SEED_USER_EMAIL } from '../accounts/accountBook'
 import type { Clock } from '../clock'
 import { SessionStore } from '../http/sessions'

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { PositionRecord, WalletRecord } from '../../src/core/protocol/wire'
+import type { PositionRecord, WalletRecord } from '../../protocol/wire'
 import { orderMargin, positionFigures } from '../accounts/contractMath'
 import type { AccountMoney, Position } from '../accounts/ledger'
 import { spotHold } from '../accounts/spotMath'

@@ -1,4 +1,4 @@
-import type { Book20, BookLevel, PublicTrade } from '../../../src/core/protocol/wire'
+import type { Book20, BookLevel, PublicTrade } from '../../../protocol/wire'
 
 // What the trade-page benchmark pushes: a moving 20-level book, a 500-level incremental book with its
 // changes, and public trades, all of one contract.

@@ -1,4 +1,4 @@
-import { KLINE_TYPES } from '../protocol/wire'
+import { KLINE_TYPES } from '@protocol/wire'
 
 /** The chart resolutions, in the order the interval bar lists them. */
 export const RESOLUTIONS: readonly string[] = ['1', '3', '5', '15', '30', '60', '120', '240', '360', '480', '720', 'D', '3D', 'W', 'M']

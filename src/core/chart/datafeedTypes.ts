@@ -1,4 +1,4 @@
-import type { HistKLine, HistKLineArgs, WsReply } from '../protocol/wire'
+import type { HistKLine, HistKLineArgs, WsReply } from '@protocol/wire'
 import type { LastSub } from '../server/marketTypes'
 
 /** A bar as the chart widget receives it; `time` is the bar start in ms. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { HistKLine, HistKLineArgs, WsReply } from '../protocol/wire'
+import type { HistKLine, HistKLineArgs, WsReply } from '@protocol/wire'
 import type { LastSub } from '../server/marketTypes'
 import type { ChartBar, ChartServer, ChartSymbolInfo } from './datafeedTypes'
 import { createJsobj } from './jsobj'

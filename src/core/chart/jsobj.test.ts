@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { KlineBar } from '../protocol/wire'
+import type { KlineBar } from '@protocol/wire'
 import { feedHarness, flush, histOf, ok } from './feed.fixture'
 
 const SYM = 'BTC1912'

@@ -1,4 +1,4 @@
-import type { IndexTick, KlineBar, PublicTrade } from '../protocol/wire'
+import type { IndexTick, KlineBar, PublicTrade } from '@protocol/wire'
 import type { ChartPushSink } from '../server/marketTypes'
 import { klineTopic } from '../server/topics'
 import { getNextTime, RESOLUTIONS, resolutionOf } from './barTimes'

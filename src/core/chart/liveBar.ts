@@ -1,4 +1,4 @@
-import type { HistKLine, KlineBar } from '../protocol/wire'
+import type { HistKLine, KlineBar } from '@protocol/wire'
 import type { ChartBar } from './datafeedTypes'
 
 /** The bar the chart shows last, and the start of the one after it. */

@@ -1,3 +1,3 @@
-export type * from './wire'
+export type * from '@protocol/wire'
 export type * from './http'
-export { KLINE_TYPES, TIMEOUT_CODE } from './wire'
+export { KLINE_TYPES, TIMEOUT_CODE } from '@protocol/wire'

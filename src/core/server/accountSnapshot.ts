@@ -1,4 +1,4 @@
-import type { Fill, OrderRecord, TradeMethods, WsReply } from '../protocol/wire'
+import type { Fill, OrderRecord, TradeMethods, WsReply } from '@protocol/wire'
 import { keyFills } from '../store/fillRecords'
 import { recordMap, type RecordMap } from '../store/recordMap'
 import type { Requester } from './requestLayer'

@@ -1,4 +1,4 @@
-import type { Instrument } from '../protocol/wire'
+import type { Instrument } from '@protocol/wire'
 
 const CONTRACT = 2
 const SPOT = 1

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { Bus } from '../bus'
 import type { Diagnostics } from '../config/diagnostics'
-import type { HistKLineArgs, MarketMethods, WsReply } from '../protocol/wire'
+import type { HistKLineArgs, MarketMethods, WsReply } from '@protocol/wire'
 import type { Clock, SocketCtor, TimerHandle } from '../socket/socketTypes'
 import { WsClient } from '../socket/WsClient'
 import { indexNamesOf, mergeIndexNames, splitInstruments } from './bootstrap'

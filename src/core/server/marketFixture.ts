@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { createBus, type Bus, type ReconnectNotice } from '../bus'
 import { createDiagnostics, type Diagnostics } from '../config/diagnostics'
-import type { Instrument } from '../protocol/wire'
+import type { Instrument } from '@protocol/wire'
 import { fakeSockets, type FakeSocket } from '../socket/fakeSocket'
 import { systemClock, type Clock } from '../socket/socketTypes'
 import { useFuturesStore, type FuturesStore } from '../store/futures'

@@ -1,5 +1,5 @@
 import type { Diagnostics } from '../config/diagnostics'
-import type { MarketPushes } from '../protocol/wire'
+import type { MarketPushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
 import type { ChartPushSink, MarketCallback } from './marketTypes'
 import { pushChecks } from './pushChecks'

@@ -1,4 +1,4 @@
-import type { Book20, BookLevel, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '../protocol/wire'
+import type { Book20, BookLevel, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '@protocol/wire'
 
 /** Market callback type -> the record handed with it. */
 export interface MarketCallbackRecords {

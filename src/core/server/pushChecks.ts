@@ -1,4 +1,4 @@
-import type { MarketPushes } from '../protocol/wire'
+import type { MarketPushes } from '@protocol/wire'
 
 // One cheap structural check per subject: the fields the store and the chart read, by typeof only.
 type Fields = Record<string, unknown>

@@ -1,4 +1,4 @@
-import type { WsReply } from '../protocol/wire'
+import type { WsReply } from '@protocol/wire'
 import type { ReplyFrame, WsClient } from '../socket/WsClient'
 
 /** Method name -> its arguments and the reply data the client reads. */

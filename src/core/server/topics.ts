@@ -1,4 +1,4 @@
-import { KLINE_TYPES } from '../protocol/wire'
+import { KLINE_TYPES } from '@protocol/wire'
 
 /** Chart resolution -> server candle type; "" for anything else. */
 export function toKlineTyp(resolution: unknown): string {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDiagnostics } from '../config/diagnostics'
-import type { OrderRecord } from '../protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import { useNotifyStore } from '../store/notify'
 import type { TradeMessage } from './tradeTypes'
 import { LOGIN, TRADE_URL, afterLogin, createTradeFixture, requestOf, serveLogin, type TradeFixture } from './tradeFixture'

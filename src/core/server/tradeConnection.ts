@@ -2,7 +2,7 @@ import type { Bus } from '../bus'
 import type { Diagnostics } from '../config/diagnostics'
 import type {
   AccountArgs, Fill, LoginReply, OrderCancelRequest, OrderRequest, TradeLoginRequest, TradeMethods, TradesArgs, WalletRecord, WsReply,
-} from '../protocol/wire'
+} from '@protocol/wire'
 import type { Clock, SocketCtor } from '../socket/socketTypes'
 import { WsClient } from '../socket/WsClient'
 import { createSnapshotLoader } from './accountSnapshot'

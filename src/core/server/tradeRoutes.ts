@@ -1,5 +1,5 @@
 import type { Diagnostics } from '../config/diagnostics'
-import type { TradePushes } from '../protocol/wire'
+import type { TradePushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
 import type { TradeCallback } from './tradeTypes'
 

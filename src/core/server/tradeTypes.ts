@@ -1,4 +1,4 @@
-import type { Fill, LoginReply, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord, WsReply } from '../protocol/wire'
+import type { Fill, LoginReply, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord, WsReply } from '@protocol/wire'
 
 /** Trade callback type -> the record handed with it. */
 export interface TradeCallbackRecords {

@@ -1,4 +1,4 @@
-import { TIMEOUT_CODE, type TimeoutReply } from '../protocol/wire'
+import { TIMEOUT_CODE, type TimeoutReply } from '@protocol/wire'
 import type { Diagnostics } from '../config/diagnostics'
 import { log as defaultLog } from '../config/log'
 import { SOCKET_CONNECTING, SOCKET_OPEN, systemClock, type Clock, type SocketCtor, type SocketLike, type TimerHandle } from './socketTypes'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive } from 'vue'
-import type { Fill, OrderRecord, WalletRecord } from '../protocol/wire'
+import type { Fill, OrderRecord, WalletRecord } from '@protocol/wire'
 import { keyFills } from './fillRecords'
 import { useFuturesStore, type FuturesStore } from './futures'
 import { useKobuStore, type KobuStore } from './kobu'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, reactive } from 'vue'
-import type { Book20, BookLevel } from '../protocol/wire'
+import type { Book20, BookLevel } from '@protocol/wire'
 import { applyBookLevel, copyBook20, type L2Book } from './bookRecords'
 import { recordMap } from './recordMap'
 

@@ -1,4 +1,4 @@
-import type { Book20, BookLevel } from '../protocol/wire'
+import type { Book20, BookLevel } from '@protocol/wire'
 import { SArray } from '../utils/sarray'
 import type { RecordMap } from './recordMap'
 

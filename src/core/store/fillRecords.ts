@@ -1,4 +1,4 @@
-import type { Fill, OrderRecord } from '../protocol/wire'
+import type { Fill, OrderRecord } from '@protocol/wire'
 import { capRecordMap, recordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
 

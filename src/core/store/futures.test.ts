@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { log } from '../config/log'
-import type { BookLevel, Tick } from '../protocol/wire'
+import type { BookLevel, Tick } from '@protocol/wire'
 import { createMarketFixture, serveBootstrap, type MarketFixture } from '../server/marketFixture'
 
 const tick = (Sym: string, LastPrz: number): Tick => ({ Sym, LastPrz, Prz24: 0, High24: 0, Low24: 0, Volume24: 0, Turnover24: 0 })

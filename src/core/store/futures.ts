@@ -4,7 +4,7 @@ import { apiClient } from '../http/http'
 import type {
   Book20, BookLevel, Fill, IndexTick, Instrument, KlineBar, OrderCancelRequest, OrderRecord, OrderRequest, PositionRecord, PublicTrade,
   Tick, TradeLoginRequest, WalletLogEntry, WalletRecord,
-} from '../protocol/wire'
+} from '@protocol/wire'
 import type { MarketMessage, SubArgs } from '../server/marketTypes'
 import type { AccountIds, LoginCallback, TradeMessage } from '../server/tradeTypes'
 import { kobuServer } from '../server/instance'

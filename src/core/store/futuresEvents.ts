@@ -1,4 +1,4 @@
-import type { Book20, BookLevel, Fill, IndexTick, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import type { Book20, BookLevel, Fill, IndexTick, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '@protocol/wire'
 import type { L2Book } from './bookRecords'
 import type { ListenerPayload } from './registry'
 

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
-import type { Book20, Fill, IndexTick, Instrument, KlineBar, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import type { Book20, Fill, IndexTick, Instrument, KlineBar, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '@protocol/wire'
 import { defaultSetting } from '../settings/settingCode'
 import type { L2Book } from './bookRecords'
 import { recordMap } from './recordMap'

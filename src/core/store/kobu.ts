@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
-import type { Book20, BookLevel, Fill, Instrument, OrderRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import type { Book20, BookLevel, Fill, Instrument, OrderRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '@protocol/wire'
 import { fileFill, loadFills } from './fillRecords'
 import type { KobuEvents } from './futuresEvents'
 import { kobuAccountState, kobuMarketState } from './kobuState'

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
-import type { Book20, Fill, Instrument, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import type { Book20, Fill, Instrument, OrderRecord, PositionRecord, PublicTrade, Tick, WalletLogEntry, WalletRecord } from '@protocol/wire'
 import type { L2Book } from './bookRecords'
 import { recordMap } from './recordMap'
 import { createRegistry } from './registry'

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { Book20, BookLevel, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '../protocol/wire'
+import type { Book20, BookLevel, IndexTick, Instrument, KlineBar, PublicTrade, Tick } from '@protocol/wire'
 import type { MarketMessage } from '../server/marketTypes'
 import type { BestPrices } from './futuresState'
 import { applyBookLevel, copyBook20, firstPrice, type L2Book } from './bookRecords'

@@ -1,5 +1,5 @@
 import { log } from '../config/log'
-import { TIMEOUT_CODE, type WsReply } from '../protocol/wire'
+import { TIMEOUT_CODE, type WsReply } from '@protocol/wire'
 import type { Notice } from '../ui/notice'
 import type { Translate } from '../ui/messages'
 import { getTradeErrorCode_m } from '../utils/codeTables'

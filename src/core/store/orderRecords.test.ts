@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { log } from '../config/log'
-import type { OrderRecord } from '../protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import { useFuturesStore, type FuturesStore } from './futures'
 import { useKobuStore, type KobuStore } from './kobu'
 

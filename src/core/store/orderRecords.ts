@@ -1,4 +1,4 @@
-import type { OrderRecord, PositionRecord } from '../protocol/wire'
+import type { OrderRecord, PositionRecord } from '@protocol/wire'
 import { capRecordMap, clearRecordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
 

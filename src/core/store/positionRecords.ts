@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { OrderRecord, PositionRecord } from '../protocol/wire'
+import type { OrderRecord, PositionRecord } from '@protocol/wire'
 import { closingInFlight } from './orderRecords'
 import { recordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'

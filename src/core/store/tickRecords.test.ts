@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Tick } from '../protocol/wire'
+import type { Tick } from '@protocol/wire'
 import { recordMap } from './recordMap'
 import { fileTick } from './tickRecords'
 

@@ -1,4 +1,4 @@
-import type { IndexTick, Tick, TickDecoration } from '../protocol/wire'
+import type { IndexTick, Tick, TickDecoration } from '@protocol/wire'
 import type { RecordMap } from './recordMap'
 
 /** `rfpre`, `sign` and `color` of a record against the value it follows. */

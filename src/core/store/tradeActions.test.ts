@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OrderRequest } from '../protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 import { LOGIN, createTradeFixture, requestOf, serveLogin, type TradeFixture } from '../server/tradeFixture'
 import { provideTranslate } from '../ui/messages'
 import { provideNotice } from '../ui/notice'

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { AccountArgs, TradesArgs } from '../protocol/wire'
+import type { AccountArgs, TradesArgs } from '@protocol/wire'
 import { kobuServer } from '../server/instance'
 import { numToFixed } from '../utils/precision'
 import { keyFills } from './fillRecords'

@@ -1,4 +1,4 @@
-import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../protocol/wire'
+import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '@protocol/wire'
 import type { TradeMessage } from '../server/tradeTypes'
 
 interface AccountPushes {

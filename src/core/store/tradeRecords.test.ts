@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PublicTrade } from '../protocol/wire'
+import type { PublicTrade } from '@protocol/wire'
 import { dateFormat } from '../utils/dateFormat'
 import { recordMap } from './recordMap'
 import { fileSpotTrade, fileTrade, tradeTime } from './tradeRecords'

@@ -1,4 +1,4 @@
-import type { PublicTrade } from '../protocol/wire'
+import type { PublicTrade } from '@protocol/wire'
 import type { RecordMap } from './recordMap'
 
 export const TRADE_LIST_MAX = 50

@@ -1,4 +1,4 @@
-import type { WalletLogEntry, WalletRecord } from '../protocol/wire'
+import type { WalletLogEntry, WalletRecord } from '@protocol/wire'
 import { formateWallet } from '../utils/wallet'
 import { capRecordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { broadcastIns } from '@/core/bus'
-import type { BookLevel } from '@/core/protocol/wire'
-import { useLease } from '@/screens/trade/useLease'
+import type { BookLevel } from '@protocol/wire'
+import { useLease } from '@/kit/useLease'
 import { futuresKind, spotKind, type TradeKind } from '@/screens/trade/tradeKinds'
-import { mountAt } from '@/screens/trade/testing/tradeHarness'
+import { mountAt } from '@/kit/testing/tradeHarness'
 import type { DepthPicture } from './depthGeometry'
 import { useDepth } from './useDepth'
 

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/http/apiClient'
 import type { SessionRecord, UserInfoReply } from '@/core/protocol/http'
-import type { TradeLoginRequest } from '@/core/protocol/wire'
+import type { TradeLoginRequest } from '@protocol/wire'
 
 /** Logged in, as the layout and the market page count it. */
 export const isLoggedIn = (s: Pick<SessionRecord, 'code'>): boolean => s.code === 0

@@ -1,4 +1,4 @@
-import type { TradeLoginRequest } from '@/core/protocol/wire'
+import type { TradeLoginRequest } from '@protocol/wire'
 import { kobuServer } from '@/core/server/instance'
 import { useFuturesStore } from '@/core/store/futures'
 import { useTradeDataStore } from '@/core/store/tradeData'

@@ -1,4 +1,4 @@
-import type { Fill, Instrument, OrderRecord } from '@/core/protocol/wire'
+import type { Fill, Instrument, OrderRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 import type { Translate } from '@/core/ui/messages'
 import { fixedText } from '@/core/utils/fixed'

@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { useRoute } from 'vue-router'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
-import { useLease } from '@/screens/trade/useLease'
+import { useLease } from '@/kit/useLease'
 import type { OrderRow } from '@/trading/orders/display'
 import { fillViews, futuresDetail, orderView, spotDetail } from './orderDetail'
 

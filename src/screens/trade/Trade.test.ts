@@ -5,9 +5,9 @@ import { showToast } from 'vant'
 import type * as Vant from 'vant'
 import { broadcastIns } from '@/core/bus'
 import { useCoinsStore } from '@/core/store/coins'
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import Trade from './Trade.vue'
-import { book20, entries, mountAt, tick } from './testing/tradeHarness'
+import { book20, entries, mountAt, tick } from '@/kit/testing/tradeHarness'
 
 vi.mock('@/screens/depth/depthChart', () => ({ createDepthChart: () => ({ render: vi.fn(), dispose: vi.fn() }) }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof Vant>()), showToast: vi.fn(), showLoadingToast: vi.fn() }))

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { futuresOwnPrices, spotOwnPrices } from '@/trading/book/ownOrders'
-import type { Lease } from './lease'
+import type { Lease } from '@/kit/lease'
 import type { TradeKind } from './tradeKinds'
 
 export const OWN_PRICES_DELAY_MS = 200

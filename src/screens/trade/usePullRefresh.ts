@@ -7,7 +7,7 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { distinct } from '@/screens/marketList/marketRows'
 import { tradeLoginRequest } from '@/screens/main/sessionRestore'
-import type { Lease } from './lease'
+import type { Lease } from '@/kit/lease'
 import { ECHO_CLOSE_MS, RECONNECT_CLOSE_MS, TOAST_MS, echoToast, planRefresh, refreshLoggedIn } from './pullRefresh'
 import type { TradeKind } from './tradeKinds'
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { useRootStore } from '@/core/store/root'
 import { useTradeDataStore } from '@/core/store/tradeData'
-import type { Lease } from './lease'
+import type { Lease } from '@/kit/lease'
 import type { TradeKind } from './tradeKinds'
 
 export const SPOT_RESTORE_MS = 100

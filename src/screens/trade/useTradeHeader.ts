@@ -7,7 +7,7 @@ import { featureSwitches, getfunctionList } from '@/core/http/featureSwitches'
 import type { FunListReply } from '@/core/protocol/http'
 import { useFuturesStore } from '@/core/store/futures'
 import { useMarketStore } from '@/core/store/market'
-import type { Lease } from './lease'
+import type { Lease } from '@/kit/lease'
 import type { TradeKind } from './tradeKinds'
 
 /** What the page uses of its drawer's market list. */

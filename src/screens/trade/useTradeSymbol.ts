@@ -3,7 +3,7 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
-import type { Lease } from './lease'
+import type { Lease } from '@/kit/lease'
 import { entrySymbol } from './symbolChoice'
 import type { TradeKind } from './tradeKinds'
 

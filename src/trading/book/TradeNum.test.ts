@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { broadcastIns } from '@/core/bus'
-import { book20, mountAt, tick } from '@/screens/trade/testing/tradeHarness'
+import { book20, mountAt, tick } from '@/kit/testing/tradeHarness'
 import TradeNum from './TradeNum.vue'
 
 const sideText = (w: Awaited<ReturnType<typeof mountAt>>['wrapper'], side: 'ask' | 'bid'): string[] =>

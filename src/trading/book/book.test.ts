@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord, PriceSize, Tick } from '@/core/protocol/wire'
+import type { OrderRecord, PriceSize, Tick } from '@protocol/wire'
 import { groupSpotBook, type BookLevelView } from './bookGrouping'
 import { futuresRowsPerSide, layoutSide, spotRowsPerSide, type SideInput } from './bookLayout'
 import { changeText, futuresMiddle, spotMiddle } from './bookMiddle'

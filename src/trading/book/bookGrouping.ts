@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Num, PriceSize } from '@/core/protocol/wire'
+import type { Num, PriceSize } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 import { exact } from './bookPrices'
 

@@ -1,4 +1,4 @@
-import type { Book20, Num } from '@/core/protocol/wire'
+import type { Book20, Num } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 import { groupSpotBook, type BookLevelView } from './bookGrouping'
 import { futuresBookPrice } from './bookPrices'

@@ -1,4 +1,4 @@
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 import type { BookLevelView } from './bookGrouping'
 import { priceKey } from './bookPrices'
 

@@ -1,4 +1,4 @@
-import type { IndexTick, Num, Tick, TickColor } from '@/core/protocol/wire'
+import type { IndexTick, Num, Tick, TickColor } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 import { futuresBookPrice } from './bookPrices'
 

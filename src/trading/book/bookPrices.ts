@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 
 /** A price as an exact decimal, or null when it is not a number. Numbers are taken by their shortest text. */

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import { futuresBookPrice } from './bookPrices'
 import { spotLevelPrice } from './bookGrouping'
 

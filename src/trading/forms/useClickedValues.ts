@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { Lease } from '@/screens/trade/lease'
+import type { Lease } from '@/kit/lease'
 
 // Prices and sizes the user taps in the book or the recent trades reach the forms: on the futures page
 // as properties (a repeated value changes nothing), on the spot page through the bus.

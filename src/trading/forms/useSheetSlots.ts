@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useTradeDataStore } from '@/core/store/tradeData'
-import { FILL_ENTRIES, fillModeOf, tifOf } from '@/screens/trade/sheets/sheetReadBack'
+import { FILL_ENTRIES, fillModeOf, tifOf } from '@/kit/sheets/sheetReadBack'
 import type { OrderOption } from '../rules/pressState'
 
 // The futures forms' options live in slots of module `tradeData`; a form opens the page's sheet for

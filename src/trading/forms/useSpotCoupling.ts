@@ -1,6 +1,6 @@
 import { reactive, watch, type Ref } from 'vue'
 import { useFuturesStore } from '@/core/store/futures'
-import type { Lease } from '@/screens/trade/lease'
+import type { Lease } from '@/kit/lease'
 import type { SpotBalances } from '../rules/balances'
 import { AmountCoupling, type CouplingFields, type CouplingVariant } from '../rules/coupling'
 

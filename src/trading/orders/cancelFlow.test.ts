@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderCancelRequest } from '@/core/protocol/wire'
+import type { OrderCancelRequest } from '@protocol/wire'
 import { CANCEL_ALL_BOX, DELETE_ALL_BOX, cancelAll, cancelOne, deleteAll, deleteOne, type CancelPorts, type ConfirmBox } from './cancelFlow'
 
 function ports(loggedIn: boolean, answer = true) {

@@ -1,4 +1,4 @@
-import type { OrderCancelRequest, OrderRecord } from '@/core/protocol/wire'
+import type { OrderCancelRequest, OrderRecord } from '@protocol/wire'
 
 // Cancelling resting orders and deleting conditional ones: one `OrderDel` per order.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Instrument, OrderRecord } from '@/core/protocol/wire'
+import type { Instrument, OrderRecord } from '@protocol/wire'
 import { recordMap } from '@/core/store/recordMap'
 import type { DisplayContext } from './display'
 import {

@@ -1,4 +1,4 @@
-import type { Instrument, Num, OrderRecord } from '@/core/protocol/wire'
+import type { Instrument, Num, OrderRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 import { CondOrdFlag } from '@/core/utils/codeTables'
 import type { DisplayContext } from './display'

@@ -1,4 +1,4 @@
-import type { Instrument, OrderRecord } from '@/core/protocol/wire'
+import type { Instrument, OrderRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 import type { Translate } from '@/core/ui/messages'
 import { historyStatusText, historyTypeText, type Phase } from './historyTexts'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Instrument, OrderRecord } from '@/core/protocol/wire'
+import type { Instrument, OrderRecord } from '@protocol/wire'
 import { useFuturesStore } from '@/core/store/futures'
 import { recordMap } from '@/core/store/recordMap'
 import { contractPrices, decorateHistory, spotPrices, type DisplayContext, type OrderRow } from './display'

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import type { Translate } from '@/core/ui/messages'
 import { ordersStatusStr_m, WltViaStr_m } from '@/core/utils/codeTables'
 import { keyText, numberOr0, typeText } from './texts'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Instrument, OrderRecord } from '@/core/protocol/wire'
+import type { Instrument, OrderRecord } from '@protocol/wire'
 import { recordMap } from '@/core/store/recordMap'
 import { contractPrices, decorateOpen, spotPrices, type DisplayContext, type OrderRow } from './display'
 import { applyOpenBatch, applySpotOpenPush, buildOpenRows, createOrderBatch, OPEN_BATCH_MS, publishedPrices, type Later } from './openOrders'

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 import { contractPrices, spotPrices, type OrderRow, type PriceStyle } from './display'
 import { newestFirst, removeRow, upsertRow } from './rows'

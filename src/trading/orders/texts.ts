@@ -1,4 +1,4 @@
-import type { Instrument, Num, OrderRecord } from '@/core/protocol/wire'
+import type { Instrument, Num, OrderRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 import type { Translate } from '@/core/ui/messages'
 import { CondOrdFlag, getDealStringByTypeF_m, getOtypeByStr_m, getTriggerType_m } from '@/core/utils/codeTables'

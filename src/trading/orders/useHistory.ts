@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { broadcastIns } from '@/core/bus'
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import type { ListenerPayload } from '@/core/store/registry'
 import { decorateHistory, type OrderRow } from './display'
 import { applyHistoryPush, buildHistoryRows, futuresHistory, spotHistory, takesHistoryPush } from './history'

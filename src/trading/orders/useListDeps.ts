@@ -4,7 +4,7 @@ import { useI18n } from 'vue-i18n'
 import type { AccountEvents } from '@/core/store/futuresEvents'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
-import { useLease } from '@/screens/trade/useLease'
+import { useLease } from '@/kit/useLease'
 import type { CancelPorts } from './cancelFlow'
 import type { DisplayContext } from './display'
 

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { broadcastIns } from '@/core/bus'
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import type { ListenerPayload } from '@/core/store/registry'
 import { useUserStore } from '@/core/store/user'
 import { cancelAll, cancelOne } from './cancelFlow'

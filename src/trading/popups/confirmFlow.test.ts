@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OrderRequest } from '@/core/protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 import { createConfirmFlow } from './confirmFlow'
 
 const request = (COrdId: string): OrderRequest => ({ AId: '10000101', COrdId, Sym: 'BTC1912', Dir: 1, OType: 1, Prz: 8000, Qty: 10, QtyDsp: 0, Tif: 0, OrdFlag: 0 })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { OrderRequest } from '@/core/protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 
 // What both confirmation popups share: the request to send, the reminder tick box and the 2 s lock
 // of Confirm, which is the only guard against a double send.

@@ -1,8 +1,8 @@
 import { computed, getCurrentInstance, onBeforeUnmount, type WritableComputedRef } from 'vue'
 import type { BusEvents } from '@/core/bus'
-import type { OrderRequest } from '@/core/protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 import { useFuturesStore } from '@/core/store/futures'
-import { useLease } from '@/screens/trade/useLease'
+import { useLease } from '@/kit/useLease'
 import { createConfirmFlow } from './confirmFlow'
 
 export interface PopupSide {

@@ -1,4 +1,4 @@
-import type { OrderRequest } from '@/core/protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 import type { Translate } from '@/core/ui/messages'
 import { numberOr0 } from '../orders/texts'
 import type { PositionRow } from './positionRows'

@@ -1,4 +1,4 @@
-import type { Instrument, PositionRecord } from '@/core/protocol/wire'
+import type { Instrument, PositionRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 
 /** Settle coin of a contract: its instrument's, else the letters before the symbol's first digit. */

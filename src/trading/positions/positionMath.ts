@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Num, WalletRecord } from '@/core/protocol/wire'
+import type { Num, WalletRecord } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 import { num2 } from '@/core/utils/precision'
 import { numberOr0 } from '../orders/texts'

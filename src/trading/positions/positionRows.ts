@@ -1,4 +1,4 @@
-import type { Instrument, Num, OrderRecord, PositionRecord, WalletRecord } from '@/core/protocol/wire'
+import type { Instrument, Num, OrderRecord, PositionRecord, WalletRecord } from '@protocol/wire'
 import type { RecordMap } from '@/core/store/recordMap'
 import { fixed, numberOr0 } from '../orders/texts'
 import { settleCoin, type CoinGroups } from './coinGroups'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Instrument, OrderRecord, PositionRecord, WalletRecord } from '@/core/protocol/wire'
+import type { Instrument, OrderRecord, PositionRecord, WalletRecord } from '@protocol/wire'
 import { recordMap } from '@/core/store/recordMap'
 import { CoinGroups } from './coinGroups'
 import { closeOrder, closePosition, closeSummary, type ClosePorts } from './closeOrder'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { broadcastIns } from '@/core/bus'
-import type { PublicTrade } from '@/core/protocol/wire'
-import { mountAt, tick } from '@/screens/trade/testing/tradeHarness'
+import type { PublicTrade } from '@protocol/wire'
+import { mountAt, tick } from '@/kit/testing/tradeHarness'
 import NewTrade from './NewTrade.vue'
 
 let at = 1_700_000_000_000

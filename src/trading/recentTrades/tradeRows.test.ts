@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PublicTrade } from '@/core/protocol/wire'
+import type { PublicTrade } from '@protocol/wire'
 import {
   createComparer,
   futuresPushList,

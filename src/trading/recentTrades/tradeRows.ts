@@ -1,4 +1,4 @@
-import type { Num, PublicTrade, TickSign } from '@/core/protocol/wire'
+import type { Num, PublicTrade, TickSign } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 
 /** A store trade with the arrow the panels add to it, or a placeholder row. */

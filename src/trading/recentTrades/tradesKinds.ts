@@ -1,4 +1,4 @@
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 import { SPOT_ROWS, futuresTradePrice, futuresTradeRows, spotTradePrice } from './tradeRows'
 
 // The spot and futures recent-trades panels differ only in the entries of this table.

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Num, WalletRecord } from '@/core/protocol/wire'
+import type { Num, WalletRecord } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 import { baseCoin, quoteCoin } from './coins'
 import { dec, numberOf } from './numbers'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord, WalletRecord } from '@/core/protocol/wire'
+import type { OrderRecord, WalletRecord } from '@protocol/wire'
 import { contractAvailable, spotBalances, spotBalanceText, type SpotBalances } from './balances'
 import { contractCoin, priceStepperOf } from './coins'
 import { displayQtyInput } from './displayQty'

@@ -1,4 +1,4 @@
-import type { OrderRequest } from '@/core/protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 import type { LowerTab } from '@/core/store/tradeData'
 import type { CheckEntry, TestId, ToastPlace } from './checks'
 import type { MarketKind } from './orderValue'

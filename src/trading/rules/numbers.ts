@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 
 // Form fields are texts as typed; money is worked out with decimal.js on their exact decimal form.
 

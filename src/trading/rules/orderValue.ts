@@ -1,4 +1,4 @@
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 import { fixedText } from '@/core/utils/fixed'
 import { dec, isPositive, numberOf } from './numbers'
 

@@ -1,4 +1,4 @@
-import type { Num, OrderRecord, PositionRecord } from '@/core/protocol/wire'
+import type { Num, OrderRecord, PositionRecord } from '@protocol/wire'
 import { dec } from './numbers'
 
 // Figures the futures popup shows beside an order, and the cap on untriggered conditional orders.

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 import type { SpotBalances } from './balances'
 import { dec } from './numbers'
 

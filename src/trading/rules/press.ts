@@ -1,4 +1,4 @@
-import type { OrderRequest } from '@/core/protocol/wire'
+import type { OrderRequest } from '@protocol/wire'
 import { runChecks, type Refusal } from './checks'
 import { FORM_RULES, type FormId } from './formRules'
 import type { PressState } from './pressState'

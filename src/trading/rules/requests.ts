@@ -1,4 +1,4 @@
-import type { Num, OrderRequest } from '@/core/protocol/wire'
+import type { Num, OrderRequest } from '@protocol/wire'
 import { FORM_RULES, type FormId } from './formRules'
 import { numberOf, wholePart } from './numbers'
 import type { PressState } from './pressState'

@@ -1,4 +1,4 @@
-import type { Num } from '@/core/protocol/wire'
+import type { Num } from '@protocol/wire'
 import type { FormId } from './formRules'
 import { numberOf, wholePart } from './numbers'
 import type { PressState } from './pressState'

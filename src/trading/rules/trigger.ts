@@ -1,4 +1,4 @@
-import { TRIGGER_ENTRIES } from '@/screens/trade/sheets/sheetReadBack'
+import { TRIGGER_ENTRIES } from '@/kit/sheets/sheetReadBack'
 
 // A conditional order triggers when its reference price crosses the trigger price; which way is decided
 // on the client against the reference it knows at the press.

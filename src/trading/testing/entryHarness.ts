@@ -2,11 +2,11 @@ import { onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
-import type { OrderRequest, WsReply } from '@/core/protocol/wire'
+import type { OrderRequest, WsReply } from '@protocol/wire'
 import { useCoinsStore } from '@/core/store/coins'
 import { useMarketStore } from '@/core/store/market'
 import type { OrderReplyCallback } from '@/core/store/orderActions'
-import { setupStores } from '@/screens/trade/testing/tradeHarness'
+import { setupStores } from '@/kit/testing/tradeHarness'
 
 export type Stores = ReturnType<typeof setupStores> & { coins: ReturnType<typeof useCoinsStore>; market: ReturnType<typeof useMarketStore> }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord, PositionRecord } from '@/core/protocol/wire'
+import type { OrderRecord, PositionRecord } from '@protocol/wire'
 import { futuresNotice, spotNotice, type NoticeInput } from './orderNotice'
 
 const order = (o: Partial<OrderRecord>): OrderRecord => ({ OrdId: '7', AId: '101', Sym: 'BTC1912', Dir: 1, OType: 1, ...o })

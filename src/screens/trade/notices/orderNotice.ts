@@ -1,4 +1,4 @@
-import type { OrderRecord, PositionRecord } from '@/core/protocol/wire'
+import type { OrderRecord, PositionRecord } from '@protocol/wire'
 import { getTradeErrorCode_m, orderNotifyTitle_m, orderTradeNotifyTitle_m } from '@/core/utils/codeTables'
 import type { TradeKindId } from '../tradeKinds'
 

@@ -1,11 +1,11 @@
 import { showToast } from 'vant'
 import { useI18n } from 'vue-i18n'
 import { broadcastIns } from '@/core/bus'
-import type { OrderRecord } from '@/core/protocol/wire'
+import type { OrderRecord } from '@protocol/wire'
 import type { ListenerPayload } from '@/core/store/registry'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
-import type { Lease } from '../lease'
+import type { Lease } from '@/kit/lease'
 import type { TradeKind } from '../tradeKinds'
 import { futuresNotice, spotNotice, type NoticeInput, type NoticeText } from './orderNotice'
 

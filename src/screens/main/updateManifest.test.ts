@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { updateOffer } from '../../src/screens/main/updateOffer'
-import { buildManifest } from './versions'
+import { updateOffer } from './updateOffer'
+import { buildManifest } from '../../../test-exchange/http/versions'
 
 describe('update manifest', () => {
   it.each(['48', '85', '90', '001', '002', '003'])('env %s offers both platforms a newer version', (env) => {

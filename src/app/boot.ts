@@ -1,30 +1,29 @@
 import { createApp, type App as VueApp } from 'vue'
 import { allowMultipleToast } from 'vant'
-import { appConfig } from '../config/appConfig'
-import { switchConsole } from '../config/diagnostics'
-import { apiClient } from '../http/http'
-import { featureSwitches } from '../http/featureSwitches'
-import { createAppRouter } from '../router'
-import { installRouteGuard } from '../router/guard'
-import { spinner } from '../ui/spinner'
-import { useRootStore } from '../store/root'
-import { useCoinsStore } from '../store/coins'
-import { useNotifyStore } from '../store/notify'
-import { useMarketStore } from '../store/market'
-import { useTradeDataStore } from '../store/tradeData'
-import { useUserStore } from '../store/user'
-import { useFuturesStore } from '../store/futures'
-import { createMessageLookup, chooseLocale, setLocale, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
-import { isLocaleCode } from '@/catalogs/registry'
+import { appConfig } from '@/core/config/appConfig'
+import { switchConsole } from '@/core/config/diagnostics'
+import { apiClient } from '@/core/http/http'
+import { featureSwitches } from '@/core/http/featureSwitches'
+import { createAppRouter } from './router'
+import { installRouteGuard } from '@/core/router/guard'
+import { spinner } from '@/core/ui/spinner'
+import { useRootStore } from '@/core/store/root'
+import { useCoinsStore } from '@/core/store/coins'
+import { useNotifyStore } from '@/core/store/notify'
+import { useMarketStore } from '@/core/store/market'
+import { useTradeDataStore } from '@/core/store/tradeData'
+import { useUserStore } from '@/core/store/user'
+import { useFuturesStore } from '@/core/store/futures'
+import { createMessageLookup, chooseLocale, localeSwitchOf, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
 import { appUtils, createStore } from '@/legacy'
-import { hostBridge } from '../host'
-import { installKobuServer } from '../server/install'
-import { provideLocaleSwitch, provideTranslate } from '../ui/messages'
-import { parseStartQuery } from './startQuery'
-import { applyTheme } from './theme'
-import { installRootFont } from './rootFont'
-import { publishGlobals } from './globals'
-import App from '../App.vue'
+import { hostBridge } from '@/core/host'
+import { installKobuServer } from '@/core/server/install'
+import { provideLocaleSwitch, provideTranslate } from '@/core/ui/messages'
+import { parseStartQuery } from '@/core/startup/startQuery'
+import { applyTheme } from '@/core/startup/theme'
+import { installRootFont } from '@/core/startup/rootFont'
+import { publishGlobals } from '@/core/startup/globals'
+import App from './App.vue'
 
 const APPLE = /iPhone|Mac OS/
 
@@ -68,9 +67,7 @@ export function boot(win: Window & typeof globalThis): VueApp {
 
   const lookup = createMessageLookup()
   provideTranslate((key) => lookup.global.t(key))
-  provideLocaleSwitch((code) => {
-    if (isLocaleCode(code)) setLocale(lookup, code)
-  })
+  provideLocaleSwitch(localeSwitchOf(lookup))
   const locale = chooseLocale(appUtils.getSet(LOCALE_STORAGE_KEY), win.navigator.language)
   user.lang = locale
   setLookupLocale(lookup, locale)

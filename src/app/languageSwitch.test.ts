@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { chooseLocale, createMessageLookup, LOCALE_STORAGE_KEY, setLocale, setLookupLocale } from '@/catalogs/i18n'
-import { isLocaleCode } from '@/catalogs/registry'
-import App from '@/core/App.vue'
+import SwitchLang from '@/account/settings/language/SwitchLang.vue'
+import { chooseLocale, createMessageLookup, localeSwitchOf, LOCALE_STORAGE_KEY, setLookupLocale } from '@/catalogs/i18n'
 import { useMarketStore } from '@/core/store/market'
 import { useUserStore } from '@/core/store/user'
 import { provideLocaleSwitch } from '@/core/ui/messages'
 import { getSet } from '@/core/utils/storage'
-import SwitchLang from './SwitchLang.vue'
+import App from './App.vue'
 
 const { onremove } = vi.hoisted(() => ({ onremove: vi.fn() }))
 vi.mock('@/core/chart/instance', () => ({ jsobj: () => ({ onremove }) }))
@@ -22,7 +21,7 @@ async function openInShell() {
   await router.push('/switchLang')
   const lookup = createMessageLookup()
   setLookupLocale(lookup, 'zh')
-  provideLocaleSwitch((code) => void (isLocaleCode(code) && setLocale(lookup, code)))
+  provideLocaleSwitch(localeSwitchOf(lookup))
   const wrapper = mount(App, { global: { plugins: [pinia, router, lookup] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, lookup }

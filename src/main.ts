@@ -1,5 +1,0 @@
-import 'vant/lib/index.css'
-import './styles/base.css'
-import { boot } from '@/core/startup/boot'
-
-boot(window)

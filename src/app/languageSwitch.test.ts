@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import SwitchLang from '@/account/settings/language/SwitchLang.vue'
+import { headerTimersDone } from '@/account/testing/mountPage'
 import { chooseLocale, createMessageLookup, localeSwitchOf, LOCALE_STORAGE_KEY, setLookupLocale } from '@/catalogs/i18n'
 import { useMarketStore } from '@/core/store/market'
 import { useUserStore } from '@/core/store/user'
@@ -29,6 +30,7 @@ async function openInShell() {
 
 const title = (w: Awaited<ReturnType<typeof openInShell>>['wrapper']): string => w.find('.van-nav-bar__title').text()
 
+afterAll(headerTimersDone)
 beforeEach(() => {
   localStorage.clear()
   onremove.mockClear()

@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useCoinsStore } from '@/core/store/coins'
 import { useRootStore } from '@/core/store/root'
-import { mountPage } from '../testing/mountPage'
+import { headerTimersDone, mountPage } from '../testing/mountPage'
 import Setting from './Setting.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
+
+afterAll(headerTimersDone)
 
 describe('settings page', () => {
   it('offers the prompts only with a session, the language always', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { backAction } from '@/screens/main/backButton'
-import { mountPage } from '../../testing/mountPage'
+import { headerTimersDone, mountPage } from '../../testing/mountPage'
 import Chat from './Chat.vue'
 import { buildChatList, clickChatItem, qrStyle } from './chatList'
 import { contactChannels } from './channels'
@@ -37,6 +37,8 @@ beforeEach(() => {
 afterEach(() => {
   document.body.innerHTML = ''
 })
+
+afterAll(headerTimersDone)
 
 describe('contact page', () => {
   it('lists the eight channels in order', async () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PostOptions } from '@/core/http/apiClient'
 import { useFuturesStore } from '@/core/store/futures'
 import { useUserStore } from '@/core/store/user'
 import { provideNotice } from '@/core/ui/notice'
-import { mountPage } from '../../testing/mountPage'
+import { headerTimersDone, mountPage } from '../../testing/mountPage'
 import TipPanel from './TipPanel.vue'
 
 const { posted } = vi.hoisted(() => ({ posted: [] as PostOptions<unknown>[] }))
@@ -44,6 +44,8 @@ afterEach(() => {
   provideNotice(null)
   document.body.innerHTML = ''
 })
+
+afterAll(headerTimersDone)
 
 describe('prompt page', () => {
   it('shows the switches of both accounts with their All rows', async () => {

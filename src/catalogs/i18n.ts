@@ -38,9 +38,7 @@ export function setLocale(lookup: MessageLookup, code: LocaleCode): void {
   saveSet(LOCALE_STORAGE_KEY, code)
 }
 
-/** The language page's switch over `lookup`: codes without a catalog change nothing. */
-export function localeSwitchOf(lookup: MessageLookup): (code: string) => void {
-  return (code) => {
-    if (isLocaleCode(code)) setLocale(lookup, code)
-  }
+/** The language page's switch over `lookup` (its caller waits for whatever it returns); codes without a catalog change nothing. */
+export function localeSwitchOf(lookup: MessageLookup): (code: string) => ReturnType<typeof setLocale> | undefined {
+  return (code) => (isLocaleCode(code) ? setLocale(lookup, code) : undefined)
 }

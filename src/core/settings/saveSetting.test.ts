@@ -4,7 +4,7 @@ import type { ApiClient, PostOptions } from '../http/apiClient'
 import { useFuturesStore } from '../store/futures'
 import { useUserStore } from '../store/user'
 import type { Notice } from '../ui/notice'
-import { postSetting, readSetting, reportSave } from './saveSetting'
+import { postSetting, readSetting, reportSave, SETTING_TIMEOUT_MS } from './saveSetting'
 import type { SaveOutcome } from './settingSaver'
 
 const { posted, api } = vi.hoisted(() => {
@@ -59,6 +59,25 @@ describe('settings save', () => {
     expect(last().url).toBe('/users/userInfo')
     last().sucCallBack?.(body)
     expect(done.mock.calls).toEqual([[code]])
+  })
+
+  it('a request that hangs counts as lost once its time is up, and its late answer is ignored', () => {
+    vi.useFakeTimers()
+    try {
+      const saved = vi.fn()
+      const read = vi.fn()
+      postSetting(api, 67108863, saved)
+      const save = last()
+      readSetting(api, read)
+      vi.advanceTimersByTime(SETTING_TIMEOUT_MS - 1)
+      expect([saved.mock.calls, read.mock.calls]).toEqual([[], []])
+      vi.advanceTimersByTime(1)
+      save.sucCallBack?.({ result: { code: 0 } })
+      last().sucCallBack?.({ result: { code: 0 }, account: { optionFlag: 67108863 } })
+      expect([saved.mock.calls, read.mock.calls]).toEqual([[['lost']], [[null]]])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('reports a lost save like a refusal, and nothing when not asked', () => {

@@ -6,19 +6,28 @@ import type { SaveOutcome } from './settingSaver'
 
 export const TRADE_SETTING_URL = '/users/tradeSetting'
 
-// A failure thrown inside the success callback reaches the failure callback too: answer once only.
-function once<T>(done: (value: T) => void): (value: T) => void {
+/** A request of the settings unanswered for this long counts as lost (a later answer is ignored). */
+export const SETTING_TIMEOUT_MS = 10_000
+
+/**
+ * The first of the answer, the failure and the time-out, once: a failure thrown inside the success
+ * callback reaches the failure callback too.
+ */
+function once<T>(done: (value: T) => void, onTimeout: T): (value: T) => void {
   let answered = false
-  return (value) => {
+  const answer = (value: T): void => {
     if (answered) return
     answered = true
+    clearTimeout(timer)
     done(value)
   }
+  const timer = setTimeout(() => answer(onTimeout), SETTING_TIMEOUT_MS)
+  return answer
 }
 
-/** POST "/users/tradeSetting": code 0 is saved, any other answer refused, no answer lost. */
+/** POST "/users/tradeSetting": code 0 is saved, any other answer refused, no answer in time lost. */
 export function postSetting(api: ApiClient, settingCode: number, done: (outcome: SaveOutcome) => void): void {
-  const answer = once(done)
+  const answer = once<SaveOutcome>(done, 'lost')
   api.Post<{ result?: { code?: unknown } } | null>({
     url: TRADE_SETTING_URL,
     params: { settingCode },
@@ -27,9 +36,9 @@ export function postSetting(api: ApiClient, settingCode: number, done: (outcome:
   })
 }
 
-/** The number the service holds (`optionFlag` of "/users/userInfo"); null when it cannot be read. */
+/** The number the service holds (`optionFlag` of "/users/userInfo"); null when it cannot be read in time. */
 export function readSetting(api: ApiClient, done: (code: unknown) => void): void {
-  const answer = once(done)
+  const answer = once<unknown>(done, null)
   api.Post<UserInfoReply | null>({
     url: '/users/userInfo',
     params: {},

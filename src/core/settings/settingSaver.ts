@@ -56,19 +56,24 @@ export function createSettingSaver(d: SettingSaverDeps): SettingSaver {
     const gen = generation
     d.post(item.code, (outcome) => {
       if (gen !== generation) return
-      item.report?.(outcome)
       if (outcome === 'saved') confirmed = item.code
-      if (outcome !== 'lost') {
+      if (outcome === 'lost') readBack(gen)
+      else {
         busy = false
-        return settle()
-      }
-      // the service may or may not have stored it: what it holds now decides
-      d.read((code) => {
-        if (gen !== generation) return
-        busy = false
-        confirmed = settledCode(confirmed, code)
         settle()
-      })
+      }
+      // last: the queue moves on whatever the notice does
+      item.report?.(outcome)
+    })
+  }
+
+  // The service may or may not have stored a lost save: what it holds now decides.
+  function readBack(gen: number): void {
+    d.read((code) => {
+      if (gen !== generation) return
+      busy = false
+      confirmed = settledCode(confirmed, code)
+      settle()
     })
   }
 

@@ -80,6 +80,7 @@ describe('prompt page', () => {
     posted[0].sucCallBack?.({ result: { code: 0 } })
     await m.tap('kobu_trade', 'all')
     expect(codes()).toEqual([ALL_ON - 7, ALL_ON])
+    posted[1].sucCallBack?.({ result: { code: 0 } })
   })
 
   it('a refused or lost save is shown and the switch goes back to what the service holds', async () => {

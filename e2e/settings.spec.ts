@@ -20,9 +20,9 @@ const optionFlag = (exchange: Exchange): number | undefined => exchange.accounts
 
 const switchOf = (page: Page, group: string, key: string) => page.locator(`.prompt-list[data-group="${group}"] [data-key="${key}"] .van-switch`)
 
-async function expectSwitch(page: Page, group: string, key: string, on: boolean): Promise<void> {
+async function expectSwitch(page: Page, group: string, key: string, on: boolean, timeout?: number): Promise<void> {
   const s = switchOf(page, group, key)
-  await (on ? expect(s).toHaveClass(/van-switch--on/) : expect(s).not.toHaveClass(/van-switch--on/))
+  await (on ? expect(s).toHaveClass(/van-switch--on/, { timeout }) : expect(s).not.toHaveClass(/van-switch--on/, { timeout }))
 }
 
 async function waitForTradeLogin(app: AppPage): Promise<void> {
@@ -30,7 +30,10 @@ async function waitForTradeLogin(app: AppPage): Promise<void> {
 }
 
 test.beforeEach(({ exchange }) => exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_ON))
-test.afterEach(({ exchange }) => exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_ON))
+test.afterEach(({ exchange }) => {
+  exchange.faults.http.reset()
+  exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_ON)
+})
 
 test.describe('language', () => {
   test.use({ locale: 'zh-CN' })
@@ -133,6 +136,38 @@ test('a save the service refuses is shown and the switch goes back', async ({ ap
   await expectSwitch(page, 'trade', 'trade_3', true)
   await expectSwitch(page, 'trade', 'all', true)
   expect(optionFlag(exchange)).toBe(ALL_ON)
+})
+
+test('a save whose answer is lost, and one that hangs, are shown as failures and the switches follow the service', async ({ app, page, exchange }) => {
+  test.setTimeout(60_000)
+  await app.logIn()
+  await go(app, '/tipPanel')
+  const failure = page.locator('.van-toast', { hasText: 'Settings could not be saved' })
+
+  // stored, but the answer never arrives: the client asks what the service holds, and keeps it
+  exchange.faults.http.set('/users/tradeSetting', 'lose')
+  exchange.requests.clear()
+  await switchOf(page, 'trade', 'trade_1').click()
+  await expect(failure).toBeVisible()
+  // (the browser itself may send a POST again on a dropped connection)
+  await expect.poll(() => [...new Set(exchange.requests.paths())]).toEqual(['/users/tradeSetting', '/users/userInfo'])
+  expect(optionFlag(exchange)).toBe(ALL_ON - TRADE_1)
+  await expectSwitch(page, 'trade', 'trade_1', false)
+
+  // never run, never answered: after its time the failure shows and the switch is back as stored
+  exchange.faults.http.set('/users/tradeSetting', 'hang')
+  await switchOf(page, 'trade', 'trade_2').click()
+  await expectSwitch(page, 'trade', 'trade_2', false)
+  await expect(failure).toBeHidden()
+  await expectSwitch(page, 'trade', 'trade_2', true, 15_000)
+  await expect(failure).toBeVisible()
+  await expectSwitch(page, 'trade', 'trade_1', false)
+  expect(optionFlag(exchange)).toBe(ALL_ON - TRADE_1)
+
+  // the service answers again: the next change saves
+  exchange.faults.http.reset()
+  await switchOf(page, 'trade', 'trade_1').click()
+  await expect.poll(() => optionFlag(exchange)).toBe(ALL_ON)
 })
 
 test('the contact page: QR popups the back button closes, web channels in a window without opener', async ({ app, page, context }) => {

@@ -1,6 +1,7 @@
 import { AccountBook } from './accounts/accountBook'
 import { CredentialBook } from './accounts/credentials'
 import { CaptchaGate } from './http/captchaGate'
+import { HttpFaults } from './http/faults'
 import { LoginDesk } from './http/loginDesk'
 import { RequestLog } from './http/requestLog'
 import { SmsOutbox } from './http/smsOutbox'
@@ -62,8 +63,8 @@ export interface Exchange {
   /** One book per instrument, shared by the simulator's bots and users' orders. */
   engine: MatchingEngine
   simulator: MarketSimulator
-  /** Fault injection on each socket, for tests of the client. */
-  faults: { market: SocketFaults; trade: SocketFaults }
+  /** Fault injection on each socket and on the account service's paths, for tests of the client. */
+  faults: { market: SocketFaults; trade: SocketFaults; http: HttpFaults }
   /** Users' trading behind the trade socket: kicks, account snapshots. */
   trading: TradingHandle
   close(): Promise<void>
@@ -74,6 +75,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const accounts = new AccountBook()
   const sessions = new SessionStore(accounts, clock)
   const requests = new RequestLog()
+  const httpFaults = new HttpFaults()
   const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
   const http = createHttpService({
     staticDir: options.staticDir ?? DIST_DIR,
@@ -82,6 +84,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     testRoutes: options.testRoutes ?? false,
     devOrigins: options.devOrigins ?? [],
     requests,
+    faults: httpFaults,
     login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
   })
   const engine = createMatchingEngine(clock)
@@ -130,7 +133,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     trading: tradeService.trading,
     engine,
     simulator,
-    faults: { market: market.faults, trade: trade.faults },
+    faults: { market: market.faults, trade: trade.faults, http: httpFaults },
     close: async () => {
       await closeAll()
     },

@@ -12,6 +12,7 @@ import { mountLoginRoutes } from './login'
 import { mountFactorRoutes } from './loginFactors'
 import type { LoginDeps } from './loginHttp'
 import type { RequestLog } from './requestLog'
+import type { HttpFaults } from './faults'
 
 export interface HttpServiceOptions {
   staticDir: string
@@ -21,6 +22,7 @@ export interface HttpServiceOptions {
   devOrigins: readonly string[]
   login: LoginDeps
   requests: RequestLog
+  faults: HttpFaults
 }
 
 /** The account service and the built client on one port. */
@@ -42,6 +44,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
       if (route === 'method') return sendText(res, 405, 'method not allowed')
       if (route) {
         options.requests.begin(req, method, url.pathname)
+        if (options.faults.intercept(url.pathname, res)) return
         return await route({ req, res, url })
       }
       if (method === 'GET' || method === 'HEAD') return await serveStatic({ req, res, url })

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { coinsWorker } from './vite.worker.config.js'
 
 // Deployment host names come from the environment at build time (see src/core/config/serverConfig.ts).
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), coinsWorker()],
   resolve: {
     alias: {
       '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { calSpot, type SpotRow } from './spot'
+
+const tickerOf = (close: unknown, tick: object = {}) => ({
+  name: 'huobi',
+  data: { symbol: 'btcusdt', tick: { open: 10, close, high: 12, low: 9, amount: 100, ...tick } },
+})
+
+const rowAfter = (row: SpotRow, message: unknown, exrate = 7) => calSpot({ ticker_obj: [message], dataObj: { huobibtcusdt: row }, exrate }).dataObj.huobibtcusdt
+
+describe('calSpot', () => {
+  it.each([
+    ['a rise', 10, 11, '↑', 'green'],
+    ['a fall', 11, 10, '↓', 'red'],
+    ['no move', 11, 11, '', undefined],
+  ])('%s gives its arrow and colour', (_name, before, close, arrow, color) => {
+    const row = rowAfter({ lastprice: String(before), lprice: String(before) }, tickerOf(close))
+    expect([row.jiantou, row.color]).toEqual([arrow, color])
+  })
+
+  it('gives no arrow on the first update and writes every field of the row', () => {
+    const row = rowAfter({ lastprice: '-', lprice: '1', label: 'kept' }, tickerOf('10.5', { open: '10' }))
+    expect(row).toEqual({
+      label: 'kept',
+      lastprice: '10.5',
+      lprice: '10.5',
+      jiantou: '',
+      color: undefined,
+      rf: '0.5',
+      rfpre: '5.00%',
+      high: '12.0',
+      low: '9.0',
+      amount: '100.0',
+      pvalue: 73.5,
+      mm_symbol: 'btcusdt',
+      mm_close: '10.5',
+    })
+  })
+
+  it.each([
+    ['missing', {}],
+    ['zero', { open: 0 }],
+    ['empty', { open: '' }],
+    ['non-numeric', { open: 'n/a' }],
+  ])('a %s open gives no change', (_name, open) => {
+    const tick = { close: 11, high: 12, low: 9, amount: 100, ...open }
+    const row = rowAfter({ lastprice: '-' }, { name: 'huobi', data: { symbol: 'btcusdt', tick } })
+    expect([row.rf, row.rfpre]).toEqual(['--', '-'])
+  })
+
+  it('shows non-numeric ticker values as "--"', () => {
+    const row = rowAfter({ lastprice: '-' }, tickerOf('x', { high: null, amount: 'y' }))
+    expect([row.lastprice, row.rf, row.rfpre, row.high, row.amount]).toEqual(['--', '--', '-', '--', '--'])
+  })
+
+  it('answers only the rows of this batch and skips names without a row, inherited keys included', () => {
+    const rows: Record<string, SpotRow> = { huobibtcusdt: { lastprice: '-' }, huobiethbtc: { lastprice: '-' } }
+    const batch = {
+      a: tickerOf(11),
+      b: { name: 'okex', data: { symbol: 'btcusdt', tick: {} } },
+      c: { name: 'constr', data: { symbol: 'uctor', tick: {} } },
+      d: { name: '__pro', data: { symbol: 'to__', tick: {} } },
+      e: { name: 'huobi' },
+    }
+    const reply = calSpot({ ticker_obj: batch, dataObj: rows, exrate: 1 })
+    expect(reply.cmd).toBe('calSpot')
+    expect(Object.keys(reply.dataObj)).toEqual(['huobibtcusdt'])
+    expect(rows.huobiethbtc).toEqual({ lastprice: '-' })
+  })
+})

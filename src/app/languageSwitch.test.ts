@@ -40,7 +40,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('language page', () => {
+describe('language switch through the shell', () => {
   it('lists the two open languages with a check on the current one', async () => {
     const { wrapper } = await openInShell()
     expect(title(wrapper)).toBe('切换语言')

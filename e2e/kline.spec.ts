@@ -125,3 +125,26 @@ for (const [name, kind, sym, via] of [
     await closeAndCheck(page, frames)
   })
 }
+
+test('the footer leaves for the trade page: the main box jumps away over the held panel and slides back', async ({ page, app }) => {
+  await app.open('/')
+  await openFromMarket(page, '1', 'ETH1912')
+  // every class the two boxes take from the tap on
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { slideSeen: string[] }).slideSeen = seen
+    const note = (): void => {
+      const main = document.querySelector('[data-layer="main"]')!.className
+      const kcross = document.querySelector('[data-layer="kcross"]')!.className
+      const entry = `${main.replace('main-box ', '')} | ${kcross.replace('kcross-layer', '').trim()}`.trim()
+      if (seen.at(-1) !== entry) seen.push(entry)
+    }
+    const observer = new MutationObserver(note)
+    for (const el of document.querySelectorAll('[data-layer="main"], [data-layer="kcross"]')) observer.observe(el, { attributes: true })
+  })
+  await page.locator('.kf-buy').click()
+  await page.waitForURL(/#\/trade$/)
+  await expect(page.locator('[data-layer="main"]')).toHaveClass(/slide-idle/)
+  const seen = await page.evaluate(() => (window as unknown as { slideSeen: string[] }).slideSeen)
+  expect(seen).toEqual(['slide-away | held', 'slide-back | instant', 'slide-idle |'])
+})

@@ -50,6 +50,22 @@ test('an SMS account logs in through its code and returns to the page it came fr
   expect(await traces(page)).not.toContain(SEED_PASSWORDS[SMS_USER_EMAIL])
 })
 
+test('with the captcha switched on, the login passes the stand-in loaded from the account service', async ({ app, page, exchange }) => {
+  exchange.login.captcha.enabled = true
+  try {
+    exchange.requests.clear()
+    await go(app, '/login_m?from=me')
+    await expect(page.locator('#captcha .captcha-stand-in')).toBeVisible()
+    await submitLogin(page, SEED_USER_EMAIL)
+    await page.waitForURL(/#\/me$/)
+    expect(await sessionCode(page, exchange)).toBe(0)
+    const loginPaths = exchange.requests.paths().filter((p) => p.startsWith('/geetest') || p.startsWith('/captcha') || p === '/users/loginCheck')
+    expect(loginPaths).toEqual(['/geetest/register', '/captcha/solve', '/geetest/validate', '/users/loginCheck'])
+  } finally {
+    exchange.login.captcha.enabled = false
+  }
+})
+
 test.describe('each seeded account logs in through its own path', () => {
   const cases: [string, string, string, (page: Page, exchange: Exchange) => Promise<void>][] = [
     ['no second factor', SEED_USER_EMAIL, 'me', async () => {}],

@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_DASKO_HOME_ORIGIN?: string
   readonly VITE_DASKO_MARKET_ORIGIN?: string
   readonly VITE_DASKO_TRADE_ORIGIN?: string
+  /** origin of the captcha service's loader (https; plain http only on loopback) */
+  readonly VITE_CAPTCHA_ORIGIN?: string
+  /** Subresource-integrity hash of the loader script, when the service publishes a fixed one. */
+  readonly VITE_CAPTCHA_INTEGRITY?: string
   readonly VITE_CONTACT_WECHAT_QR?: string
   readonly VITE_CONTACT_QQ_QR?: string
   readonly VITE_CONTACT_WEIBO_URL?: string

@@ -1,4 +1,5 @@
 import type { MessageCompiler, MessageContext } from 'vue-i18n'
+import { plainDecimal } from '@/core/utils/plainDecimal'
 
 // Catalog texts hold e-mail addresses, pipes and dollar signs; only {value}..{value4} are special.
 const PLACEHOLDER = /\{(value[1-4]?)\}/g
@@ -23,7 +24,7 @@ export function fillText(segments: readonly Segment[], named: (name: string) => 
     if (typeof seg === 'string') s += seg
     else {
       const v = named(seg.name)
-      s += v === undefined || v === null ? '' : String(v)
+      s += v === undefined || v === null ? '' : typeof v === 'number' ? plainDecimal(v) : String(v)
     }
   }
   return s

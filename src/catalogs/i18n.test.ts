@@ -31,4 +31,10 @@ describe('message lookup set-up', () => {
     lookup.global.setLocaleMessage('zh', { '1': 'a@b.c | $5 {value1}/{value}/{value} {other}' })
     expect(lookup.global.t('1', { value: 'X', value1: 2 })).toBe('a@b.c | $5 2/X/X {other}')
   })
+
+  it('writes numbers in plain decimal form', () => {
+    const lookup = createMessageLookup()
+    lookup.global.setLocaleMessage('zh', { '1': 'min {value}' })
+    expect(lookup.global.t('1', { value: 1e-7 })).toBe('min 0.0000001')
+  })
 })

@@ -28,6 +28,8 @@ export interface Lease {
   every(fn: () => void, ms: number): () => void
   /** runs `fn` at the release */
   onRelease(fn: () => void): void
+  /** at the release, `channel` is unsubscribed for the names `sublist` gives instead of those held */
+  releaseChannelAs(channel: string, sublist: () => string[]): void
   renew(): void
   release(): void
   /** topics held, as "channel_symbol" */
@@ -53,6 +55,7 @@ export function createLease(deps: { self: unknown; subs: SubscriptionPort; bus: 
   const timeouts = new Set<Timer>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
   const cleanups: (() => void)[] = []
+  const releaseAs = new Map<string, () => string[]>()
   const topic = (sym: string, channel: string): string => `${channel}_${sym}`
 
   return {
@@ -106,13 +109,18 @@ export function createLease(deps: { self: unknown; subs: SubscriptionPort; bus: 
     onRelease(fn) {
       cleanups.push(fn)
     },
+    releaseChannelAs(channel, sublist) {
+      releaseAs.set(channel, sublist)
+    },
     renew() {
       for (const [channel, sublist] of byChannel(held.values())) deps.subs.sendSub({ sublist, ctype: [channel] })
     },
     release() {
       listeners.forEach((remove) => remove())
       listeners.clear()
-      for (const [channel, sublist] of byChannel(held.values())) deps.subs.sendUnSub({ sublist, ctype: [channel] })
+      const groups = byChannel(held.values())
+      for (const [channel, names] of releaseAs) groups.set(channel, names())
+      for (const [channel, sublist] of groups) deps.subs.sendUnSub({ sublist, ctype: [channel] })
       held.clear()
       ;[...busOff].forEach((off) => off())
       timeouts.forEach(clearTimeout)

@@ -9,6 +9,7 @@ import { mountUserRoutes } from './users'
 import { mountTestRoutes } from './testRoutes'
 import { mountVersionRoutes } from './versions'
 import { mountLoginRoutes } from './login'
+import { mountCaptchaClient } from './captchaClient'
 import { mountFactorRoutes } from './loginFactors'
 import type { LoginDeps } from './loginHttp'
 import type { RequestLog } from './requestLog'
@@ -31,6 +32,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
   mountUserRoutes(router, options)
   mountVersionRoutes(router)
   mountLoginRoutes(router, options.login)
+  mountCaptchaClient(router, options.login.captcha)
   mountFactorRoutes(router, options.login)
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)

@@ -17,6 +17,8 @@ describe('captcha options', () => {
     expect(captchaOptions({ success: 1, gt: 'g', challenge: 'c', new_captcha: true }, 'tw')).toEqual({
       gt: 'g', challenge: 'c', offline: false, new_captcha: true, product: 'bind', width: '100%', lang: 'zh-tw',
     })
+    // `new_captcha` goes on as the service gives it
+    for (const given of [1, false, undefined]) expect(captchaOptions({ success: 1, gt: 'g', challenge: 'c', new_captcha: given }, 'en')?.new_captcha).toBe(given)
     for (const reply of [{ success: 0, gt: 'g', challenge: 'c' }, { success: '1', gt: 'g', challenge: 'c' }, { success: 1 }, null]) {
       expect(captchaOptions(reply, 'en')).toBeNull()
     }
@@ -34,6 +36,9 @@ describe('captcha loader', () => {
     ['https://captcha.example', 'https://captcha.example/loader.js'],
     ['https://captcha.example:8443/', 'https://captcha.example:8443/loader.js'],
     ['http://captcha.example', null],
+    ['http://127.0.0.13:8888', 'http://127.0.0.13:8888/loader.js'],
+    ['http://localhost:8888', 'http://localhost:8888/loader.js'],
+    ['http://127.0.0.1.example', null],
     ['https://captcha.example/evil', null],
     ['https://user:pw@captcha.example', null],
     ['https://captcha.example/?x=1', null],

@@ -1,6 +1,8 @@
+import { bareOrigin, isTrustedOrigin } from '@/core/config/bareOrigin'
+import { serverConfig } from '@/core/config/serverConfig'
 import type { CaptchaFactory } from './captchaTypes'
 
-/** Build settings: the captcha service's https origin, and optionally the loader's integrity hash. */
+/** Build settings: the captcha service's origin, and optionally the loader's integrity hash. */
 export interface CaptchaLoaderSettings {
   origin?: string
   integrity?: string
@@ -11,28 +13,21 @@ export const LOADER_PATH = '/loader.js'
 export const LOADER_GLOBAL = 'initCaptcha'
 
 const buildSettings: CaptchaLoaderSettings = {
-  origin: import.meta.env.VITE_CAPTCHA_ORIGIN,
-  integrity: import.meta.env.VITE_CAPTCHA_INTEGRITY,
+  origin: serverConfig.captcha_config.ORIGIN,
+  integrity: serverConfig.captcha_config.INTEGRITY,
 }
 
-/** The loader's address, only for a bare https origin (no credentials, path, query or fragment). */
+/** The loader's address, only for a bare https origin, or a bare http one on this machine (tests). */
 export function loaderUrl(origin: string | undefined): string | null {
-  if (!origin) return null
-  let u: URL
-  try {
-    u = new URL(origin)
-  } catch {
-    return null
-  }
-  const bare = u.protocol === 'https:' && !u.username && !u.password && u.pathname === '/' && !u.search && !u.hash
-  return bare ? u.origin + LOADER_PATH : null
+  const u = bareOrigin(origin)
+  return u && isTrustedOrigin(u) ? u.origin + LOADER_PATH : null
 }
 
 let loaded: Promise<CaptchaFactory | null> | null = null
 
 /**
- * Loads the loader once per run; resolves null when no https origin is configured or the script
- * fails, and the login then goes on without the captcha. A failed load is tried again next time.
+ * Loads the loader once per run; resolves null when no usable origin is configured or the script
+ * fails. A failed load is tried again next time.
  */
 export function loadCaptchaFactory(settings: CaptchaLoaderSettings = buildSettings, doc: Document = document): Promise<CaptchaFactory | null> {
   const src = loaderUrl(settings.origin)

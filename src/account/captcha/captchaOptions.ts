@@ -11,7 +11,7 @@ export function captchaOptions(reply: CaptchaRegisterReply | null | undefined, l
     gt: reply.gt,
     challenge: reply.challenge,
     offline: false,
-    new_captcha: reply.new_captcha === true,
+    new_captcha: reply.new_captcha,
     product: 'bind',
     width: '100%',
     lang: captchaLang(locale),

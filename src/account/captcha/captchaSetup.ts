@@ -19,11 +19,15 @@ export interface CaptchaSetupDeps {
   active: () => boolean
 }
 
+/** The client when one was created; "unavailable" when the service asks for it and it cannot load. */
+export type CaptchaSetup = CaptchaClient | 'unavailable' | null
+
 /**
  * Asks "/geetest/register" whether to use the captcha; when it answers `success` 1 and the service's
- * loader is available, creates the client, attaches it and wires the hooks. Resolves null otherwise.
+ * loader is available, creates the client, attaches it and wires the hooks. Resolves null when the
+ * captcha is not asked for, "unavailable" when it is and the loader cannot be had.
  */
-export function setUpCaptcha(deps: CaptchaSetupDeps, hooks: CaptchaHooks): Promise<CaptchaClient | null> {
+export function setUpCaptcha(deps: CaptchaSetupDeps, hooks: CaptchaHooks): Promise<CaptchaSetup> {
   return new Promise((resolve) => {
     deps.api.Get<CaptchaRegisterReply>({
       url: '/geetest/register',
@@ -32,7 +36,8 @@ export function setUpCaptcha(deps: CaptchaSetupDeps, hooks: CaptchaHooks): Promi
         if (!options) return resolve(null)
         deps.load().then(
           (factory) => {
-            if (!factory || !deps.active()) return resolve(null)
+            if (!deps.active()) return resolve(null)
+            if (!factory) return resolve('unavailable')
             factory(options, (client) => {
               client.appendTo(deps.target)
               client.onReady(hooks.ready)
@@ -42,7 +47,7 @@ export function setUpCaptcha(deps: CaptchaSetupDeps, hooks: CaptchaHooks): Promi
               resolve(client)
             })
           },
-          () => resolve(null),
+          () => resolve('unavailable'),
         )
       },
       errCallBack: () => resolve(null),

@@ -11,7 +11,8 @@ export interface CaptchaOptions {
   gt: string
   challenge: string
   offline: false
-  new_captcha: boolean
+  /** as the register reply gives it */
+  new_captcha: unknown
   product: 'bind'
   width: '100%'
   lang: CaptchaLang

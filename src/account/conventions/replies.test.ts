@@ -4,9 +4,9 @@ import { failureKey, isOk } from './replies'
 describe('reply judging', () => {
   it.each([
     [{ result: { code: 0 } }, true, '20287'],
-    [{ result: 0 }, true, '20287'],
+    [{ result: 0 }, false, '20287'],
     [{ result: { code: 9010 } }, false, '20238'],
-    [{ result: 10004 }, false, '20237'],
+    [{ result: 10004 }, false, '20287'],
     [{ result: '0' }, false, '20287'],
     [{ result: { code: '0' } }, false, '20287'],
     [{}, false, '20287'],

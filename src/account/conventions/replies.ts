@@ -1,17 +1,20 @@
 import { getErrorCode } from '@/core/utils/codeTables'
 
-/** An account-service reply: `result.code` 0 is success (the SMS checks answer with a bare number). */
+/**
+ * An account-service reply: `result.code` 0 is success. Only the SMS code check answers with a bare
+ * number, which its caller reads itself; anywhere else a bare number is no success.
+ */
 export interface ServiceReply {
   result?: number | { code?: unknown } | null
 }
 
-/** `result.code`, or `result` itself where the service answers with the bare number. */
+/** `result.code`; nothing for a bare-number `result`. */
 export function replyCode(body: ServiceReply | null | undefined): unknown {
   const result = body?.result
-  return typeof result === 'number' ? result : result?.code
+  return typeof result === 'object' && result !== null ? result.code : undefined
 }
 
 export const isOk = (body: ServiceReply | null | undefined): boolean => replyCode(body) === 0
 
-/** Message key of a refused reply, bare-number results included (10004 gives 20237). */
+/** Message key of a refused reply (9010 gives 20238). */
 export const failureKey = (body: ServiceReply | null | undefined): string => getErrorCode(replyCode(body))

@@ -142,6 +142,18 @@ describe('refusals', () => {
     expect(paths(x)).toEqual(['/geetest/register'])
   })
 
+  it('a captcha the service asks for and the page cannot load stops the login with a notice', async () => {
+    const x = await open({ captcha: true, captchaLoads: false })
+    await new Promise((r) => setTimeout(r, 20))
+    x.flow.setEmail(SEED_USER_EMAIL)
+    x.flow.state.user.password = SEED_PASSWORDS[SEED_USER_EMAIL]
+    x.flow.login()
+    expect(x.toasts.center).toHaveBeenCalledWith('20490')
+    expect(x.spinner.shown).toBe(false)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(paths(x)).toEqual(['/geetest/register'])
+  })
+
   it('a wrong password shows the table message of 9010 and stays on the form', async () => {
     const x = await open()
     await submit(x, SMS_USER_EMAIL, 'wrong')

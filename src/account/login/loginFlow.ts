@@ -10,6 +10,8 @@ import { returnPath } from './loginReturn'
 import { initialLoginState, type LoginDeps, type VerifyStyle } from './loginState'
 
 export const CAPTCHA_TARGET = '#captcha'
+/** "The verification cannot be loaded now, please try again later" */
+export const CAPTCHA_UNAVAILABLE = '20490'
 
 interface LoginCheckResult {
   code?: unknown
@@ -25,6 +27,8 @@ export function createLoginFlow(deps: LoginDeps) {
   const state = reactive(initialLoginState())
   const completion = createLoginCompletion(state, deps)
   let captcha: CaptchaClient | null = null
+  // the service asks for a captcha this page cannot load: the service would refuse the login
+  let captchaUnavailable = false
   let active = true
 
   /** Closes the spinner, cancels the guards and resets a ready captcha. */
@@ -51,7 +55,10 @@ export function createLoginFlow(deps: LoginDeps) {
           resetLoading()
         }),
       },
-    ).then((client) => void (captcha = client))
+    ).then((setup) => {
+      captchaUnavailable = setup === 'unavailable'
+      captcha = setup === 'unavailable' ? null : setup
+    })
   }
 
   /** The page is left: the captcha client goes with it. */
@@ -79,6 +86,7 @@ export function createLoginFlow(deps: LoginDeps) {
 
   function login(): void {
     if (!state.user.aid || !state.user.password) return
+    if (captchaUnavailable) return toasts.center(t(CAPTCHA_UNAVAILABLE))
     wait.armLogin()
     wait.open()
     if (state.isGoJY && captcha) captcha.verify()

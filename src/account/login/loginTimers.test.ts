@@ -112,6 +112,24 @@ describe('guards', () => {
   })
 })
 
+describe('bare-number replies', () => {
+  it.each([
+    ['the account check', (x: ReturnType<typeof setUp>) => (x.flow.login(), '/users/loginCheck')],
+    ['the authenticator check', (x: ReturnType<typeof setUp>) => (x.toStep({ googleId: 'g' }), x.flow.typeCode('g_code', '123456'), '/g_auth/verify')],
+    ['the login completion', (x: ReturnType<typeof setUp>) => {
+      x.toStep({ googleId: 'g' })
+      x.flow.typeCode('g_code', '123456')
+      x.fake.last('/g_auth/verify').answer({ result: { code: 0 } })
+      return '/users/loginWeb'
+    }],
+  ])('count as no success at %s', (_name, reach) => {
+    const x = setUp()
+    x.fake.last(reach(x)).answer({ result: 0 })
+    expect(x.fake.count('/users/userInfo')).toBe(0)
+    expect(x.toasts.center).toHaveBeenCalled()
+  })
+})
+
 describe('e-mail field', () => {
   it('is checked 100 ms after it is left and clears the password when emptied', () => {
     const { toasts, flow } = setUp()

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { appConfig } from '@/core/config/appConfig'
 import { useCoinsStore } from '@/core/store/coins'
 import { useRootStore } from '@/core/store/root'
 import { mountPage } from '../testing/mountPage'
@@ -43,6 +45,18 @@ describe('personal page', () => {
     expect(m.wrapper.find('.me-copy').attributes('data-clipboard-text')).toMatch(/\/#\/register\?id=100004$/)
     expect(m.wrapper.find('.van-cell__value').text()).toBe('1.1.7.2844')
     expect(m.wrapper.find('.me-logout').exists()).toBe(true)
+  })
+
+  it('shows the installed version the host reports after the page opened', async () => {
+    const m = await openMe()
+    const built = { ...appConfig }
+    try {
+      Object.assign(appConfig, { appVersion: '1.2.0', svnVersion: '3001' })
+      await nextTick()
+      expect(m.wrapper.find('.van-cell__value').text()).toBe('1.2.0.3001')
+    } finally {
+      Object.assign(appConfig, { appVersion: built.appVersion, svnVersion: built.svnVersion })
+    }
   })
 
   it('counts only code 0 as logged in', async () => {

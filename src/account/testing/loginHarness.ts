@@ -16,6 +16,8 @@ export interface HarnessOptions extends ExchangeOptions {
   from?: string
   /** Paths whose requests fail in transport, as a dead network would. */
   failing?: string[]
+  /** False: the captcha loader cannot be had (no origin, or its script fails). */
+  captchaLoads?: boolean
 }
 
 /** The login flow on the real store effects, talking to a test exchange like one browser. */
@@ -49,7 +51,7 @@ export async function loginHarness(options: HarnessOptions = {}) {
     toasts,
     t: (key) => key,
     locale: () => 'en',
-    loadCaptcha: async () => captcha.factory,
+    loadCaptcha: async () => (options.captchaLoads === false ? null : captcha.factory),
     effects: storeLoginEffects(),
     navigate,
     from: options.from,

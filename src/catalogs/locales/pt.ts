@@ -491,4 +491,5 @@ export const pt = defineCatalog({
   '20487': 'Short',
   '20488': 'Preço(USDT)',
   '20489': 'Atualizar',
+  '20490': 'A verificação de segurança não pôde ser carregada, tente novamente mais tarde',
 })

@@ -491,4 +491,5 @@ export const tr = defineCatalog({
   '20487': 'Short',
   '20488': 'Fiyat(USDT)',
   '20489': 'Güncelle',
+  '20490': 'Güvenlik doğrulaması yüklenemedi, lütfen daha sonra tekrar deneyin',
 })

@@ -20,6 +20,17 @@ describe('history requests', () => {
     expect(h.history).toHaveLength(1)
   })
 
+  it('two requests waiting for the market both run, in their order', () => {
+    const h = feedHarness(false)
+    h.getBars(SYM, '60', 1000, 2000, true)
+    vi.advanceTimersByTime(150)
+    h.getBars(SYM, '60', 0, 1000, false)
+    vi.advanceTimersByTime(600)
+    h.login.value = true
+    vi.advanceTimersByTime(300)
+    expect(h.history.map((r) => r.args.Sec)).toEqual([1000, 0])
+  })
+
   it.each([
     ['a first request runs to the newest bar', 1000, 1000, true, [1100, 1200], false],
     ['a later request keeps the bars up to `to`', 0, 1000, false, [900, 1000], false],
@@ -108,14 +119,16 @@ describe('replies that no longer count', () => {
     }
   })
 
-  it('unsubscribing cancels the retries of a request still waiting for the market', () => {
+  it('unsubscribing ends the requests still waiting for the market with their error callback', () => {
     const h = feedHarness(false)
     h.getBars(SYM, '60', 1000, 2000, true)
+    h.getBars(SYM, '60', 0, 1000, false)
     h.feed.unsubscribeBars('uid')
+    expect(h.calls.errors).toBe(2)
     h.login.value = true
     vi.advanceTimersByTime(1000)
     expect(h.history).toHaveLength(0)
-    expect(h.calls.errors).toBe(0)
+    expect(h.calls.errors).toBe(2)
   })
 
   it('onremove closes the widget popups', () => {
@@ -158,17 +171,21 @@ describe('the live bar', () => {
     h.feed.onKline({ name: SYM, tick: candle(11 * HOUR) })
     const trade = (Prz: number, Sz: number, At = t0 + 1000) => h.feed.onkTrade({ Sym: SYM, Prz, Sz, Dir: 1, At })
     trade(120, 2)
+    trade(105, 5) // at the candle's close: nothing, not even volume
     trade(101, -3)
-    trade(101, 4) // at the close: nothing, not even volume
+    trade(101, 4) // at the previous trade's price: still counted
     trade(90, 1, t0 - 1) // before the bar
     trade(90, 1, t0 + HOUR * 1000) // at the next bar's start
     trade(93, 1)
+    trade(102, 1)
     expect(h.calls.live.slice(1)).toEqual([
       { time: t0, open: 100, high: 120, low: 95, close: 120, volume: 9 },
       { time: t0, open: 100, high: 120, low: 95, close: 101, volume: 12 },
-      { time: t0, open: 100, high: 120, low: 93, close: 93, volume: 13 },
+      { time: t0, open: 100, high: 120, low: 95, close: 101, volume: 16 },
+      { time: t0, open: 100, high: 120, low: 93, close: 93, volume: 17 },
+      { time: t0, open: 100, high: 120, low: 93, close: 102, volume: 18 },
     ])
-    // the next candle push is the truth again, volume included
+    // the next candle push is the truth again, volume and extremes included
     h.feed.onKline({ name: SYM, tick: candle(11 * HOUR, '1h', { PrzClose: '94', Volume: '20' }) })
     trade(96, 1)
     expect(h.calls.live.at(-1)).toEqual({ time: t0, open: 100, high: 110, low: 95, close: 96, volume: 21 })

@@ -3,7 +3,7 @@ import type { ChartPushSink } from '../server/marketTypes'
 import { klineTopic } from '../server/topics'
 import { getNextTime, RESOLUTIONS, resolutionOf } from './barTimes'
 import type { ChartBar, ChartDatafeed, ChartServer, ErrorCallback, RealtimeCallback, WidgetPopups } from './datafeedTypes'
-import { barOfCandle, barsOfHistory, foldPrice, toMs, windowOf, type LastKTick } from './liveBar'
+import { barOfCandle, barsOfHistory, foldPrice, lastKTickOf, toMs, windowOf, type LastKTick } from './liveBar'
 import { symbolInfoOf } from './symbolInfo'
 
 export type TimerHandle = ReturnType<typeof setTimeout>
@@ -44,18 +44,26 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
   const { server } = deps
   // every history request takes the next number; a reply counts only while its number is the last one
   let requests = 0
+  // requests made before the market was up, run in their order once it is
+  type Waiting = { run(): void; onError: ErrorCallback }
+  let waiting: Waiting[] = []
   let retry: TimerHandle | null = null
 
-  function cancelRetry(): void {
-    if (retry !== null) deps.clearTimeout(retry)
-    retry = null
+  function retryLater(): void {
+    if (retry !== null) return
+    retry = deps.setTimeout(() => {
+      retry = null
+      if (!deps.isLoginPrice()) return retryLater()
+      const due = waiting
+      waiting = []
+      for (const w of due) w.run()
+    }, RETRY_MS)
   }
 
   /** Ends live updates; a request in flight hears its error callback now and its reply never. */
   function endSubscription(): void {
     feed.inited = false
     requests++
-    cancelRetry()
     const sub = server.lastsub
     if (sub?.period) {
       server.UnSub([klineTopic(sub.name, sub.period)]).catch(noop)
@@ -64,6 +72,16 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
     const pending = feed.onErrorCallback
     feed.onErrorCallback = null
     pending?.()
+  }
+
+  /** The chart goes away: requests still waiting for the market end with their error callback. */
+  function endChart(): void {
+    if (retry !== null) deps.clearTimeout(retry)
+    retry = null
+    const dropped = waiting
+    waiting = []
+    endSubscription()
+    for (const w of dropped) w.onError()
   }
 
   function hand(bar: ChartBar): void {
@@ -78,7 +96,6 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
     if (!bar) return
     feed.lastvol += size
     bar.volume = feed.lastvol
-    feed.lastkTick = { ...last, tick: bar }
     hand(bar)
   }
 
@@ -100,15 +117,15 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
     },
 
     getBars(info, resolution, from, to, onHistory, onError, firstDataRequest) {
-      cancelRetry()
-      if (!deps.isLoginPrice()) {
-        retry = deps.setTimeout(() => {
-          retry = null
-          feed.getBars(info, resolution, from, to, onHistory, onError, firstDataRequest)
-        }, RETRY_MS)
+      if (!deps.isLoginPrice() || waiting.length > 0) {
+        waiting.push({ run: () => feed.getBars(info, resolution, from, to, onHistory, onError, firstDataRequest), onError })
+        retryLater()
         return
       }
-      if (firstDataRequest) feed.onremove()
+      if (firstDataRequest) {
+        endSubscription()
+        feed.widget?.closePopupsAndDialogs()
+      }
       feed.inited = true
       feed.now_kindex = `${info.ticker}_${resolution}`
       feed.lastkTick = null
@@ -125,7 +142,7 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
         if (bars.length === 0) return failed()
         feed.onErrorCallback = null
         const newest = bars[bars.length - 1]
-        feed.lastkTick = { name: info.name, tick: { ...newest }, nextTm: getNextTime(newest.time, resolution) }
+        feed.lastkTick = lastKTickOf(info.name, { ...newest }, getNextTime(newest.time, resolution))
         feed.lastvol = newest.volume
         const shown = windowOf(bars, toMs(from), toMs(to), firstDataRequest)
         if (firstDataRequest) {
@@ -140,7 +157,7 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
       feed.onRealtimeCallback = onRealtime
     },
     unsubscribeBars() {
-      endSubscription()
+      endChart()
     },
     getServerTime(callback) {
       callback(Math.floor(deps.now() / 1000))
@@ -153,7 +170,7 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
       const bar = barOfCandle(tick)
       hand(bar)
       feed.lastvol = bar.volume
-      feed.lastkTick = { name, tick: bar, nextTm: getNextTime(bar.time, resolution) }
+      feed.lastkTick = lastKTickOf(name, bar, getNextTime(bar.time, resolution))
     },
     onkTrade(trade: PublicTrade) {
       foldLive(trade.Sym, Number(trade.Prz), Number(trade.At), Math.abs(Number(trade.Sz)) || 0)
@@ -163,7 +180,7 @@ export function createJsobj(deps: JsobjDeps): Jsobj {
     },
 
     onremove() {
-      endSubscription()
+      endChart()
       feed.widget?.closePopupsAndDialogs()
     },
   }

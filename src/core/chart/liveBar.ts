@@ -1,12 +1,17 @@
 import type { HistKLine, KlineBar } from '@protocol/wire'
 import type { ChartBar } from './datafeedTypes'
 
-/** The bar the chart shows last, and the start of the one after it. */
+/** The bar as last received (history or candle push), and the start of the one after it. */
 export interface LastKTick {
   name: string
   tick: ChartBar
   nextTm: number
+  /** high and low widened by the prices printed since `tick` came */
+  high: number
+  low: number
 }
+
+export const lastKTickOf = (name: string, tick: ChartBar, nextTm: number): LastKTick => ({ name, tick, nextTm, high: tick.high, low: tick.low })
 
 export function barOfCandle(candle: KlineBar): ChartBar {
   return {
@@ -43,13 +48,16 @@ export function barsOfHistory(data: Partial<HistKLine> | null | undefined): Char
 
 /**
  * The working bar after one more price printed at `at` (ms): null when the price lies outside the
- * bar's time or equals its close. Highs and lows only widen, so a later lower trade never pulls a high
- * reached between candle pushes back down.
+ * bar's time or equals the received bar's close. The received bar stays as it came, so a trade at the
+ * previous trade's price still counts; highs and lows only widen (kept in `last`), so a later lower
+ * trade never pulls a high reached between candle pushes back down.
  */
 export function foldPrice(last: LastKTick, price: number, at: number): ChartBar | null {
   const bar = last.tick
   if (!Number.isFinite(price) || at < bar.time || at >= last.nextTm || price === bar.close) return null
-  return { ...bar, close: price, high: Math.max(price, bar.high), low: Math.min(price, bar.low) }
+  last.high = Math.max(price, last.high)
+  last.low = Math.min(price, last.low)
+  return { ...bar, close: price, high: last.high, low: last.low }
 }
 
 /** The bars of a history window: later than `fromMs`, not later than `toMs` (or up to the newest). */

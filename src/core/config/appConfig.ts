@@ -1,5 +1,7 @@
+import { reactive } from 'vue'
+
 // Build flags. `env` comes from the build (VITE_APP_ENV), "48" by default; the version pair is
-// overwritten from the installed app by the update check.
+// overwritten from the installed app by the update check, so pages showing it follow (reactive).
 export type EnvKey = '48' | '85' | '90' | '001' | '002' | '003'
 
 export interface AppConfig {
@@ -17,7 +19,7 @@ export interface AppConfig {
 
 const buildEnv = import.meta.env ?? {}
 
-export const appConfig: AppConfig = {
+export const appConfig: AppConfig = reactive({
   appVersion: '1.1.7',
   svnVersion: 2844,
   consoleInfo: buildEnv.VITE_CONSOLE_INFO === 'true',
@@ -28,4 +30,4 @@ export const appConfig: AppConfig = {
   appServerPort: 'KOBU001',
   isProxy: false,
   debug: true,
-}
+})

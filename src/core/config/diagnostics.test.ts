@@ -23,6 +23,33 @@ describe('diagnostics', () => {
     expect(form).toEqual(expect.objectContaining({ passwd: '***', smsCode: '***', code: 0 }))
   })
 
+  const shared = { n: 2 }
+  it.each([
+    ['the codes the login sends', { code: '123456', sms_code: '654321', g_code: '111222', phoneNum: '5550100' }, { code: '***', sms_code: '***', g_code: '***', phoneNum: '5550100' }],
+    ['numeric reply and error codes', { code: 0, ErrCode: 10, result: { code: 1003 } }, { code: 0, ErrCode: 10, result: { code: 1003 } }],
+    ['a token seven levels down', { a: { b: { c: { d: { e: { f: { token: 'tok-9' } } } } } } }, { a: { b: { c: { d: { e: { f: { token: '***' } } } } } } }],
+    ['secrets inside arrays, a record shown twice', [{ passwd: 'x', n: 1 }, { twice: [shared, shared] }], [{ passwd: '***', n: 1 }, { twice: [{ n: 2 }, { n: 2 }] }]],
+  ])('masks %s as needed', (_name, arg, shown) => {
+    const s = sink()
+    createDiagnostics(true, s).log(arg)
+    expect(JSON.parse(JSON.stringify(s.log.mock.calls[0][0]))).toEqual(shown)
+  })
+
+  it('passes errors and other non-plain objects whole; a cycle does not loop', () => {
+    const s = sink()
+    const err = new TypeError('socket failed')
+    const when = new Date(0)
+    const cyclic: Record<string, unknown> = { pwd: 'x' }
+    cyclic.self = cyclic
+    createDiagnostics(true, s).error('push', err, { err, when }, cyclic)
+    const [, shownErr, record, shownCycle] = s.error.mock.calls[0]
+    expect(shownErr).toBe(err)
+    expect([shownErr.name, shownErr.message, shownErr.stack]).toEqual(['TypeError', 'socket failed', err.stack])
+    expect(record.err).toBe(err)
+    expect(record.when).toBe(when)
+    expect(shownCycle).toEqual({ pwd: '***', self: '[circular]' })
+  })
+
   it('gates the global console', () => {
     const target = { ...sink() } as unknown as Console
     const original = target.error as unknown as ReturnType<typeof vi.fn>

@@ -1,13 +1,39 @@
 // Console output only while `consoleInfo` is on; secrets are masked even then.
-const SECRET_KEYS = /^(token|UserCred|pass|passwd|password|Passwd\d?|oldPasswd|pwd|smsCode|googleCode|gCode|verifyCode|vCode|validate|seccode|secret|settingSecret)$/i
+const SECRET_KEYS = /^(token|UserCred|pass|passwd|password|Passwd\d?|oldPasswd|pwd|validate|seccode|secret|settingSecret)$/i
+// verification codes (`code`, `sms_code`, `smsCode`, `g_code`, ...); numeric reply and error codes stay readable
+const CODE_KEYS = /code$/i
+// past this depth nothing is shown, so no secret slips through a deep record
+const MAX_DEPTH = 12
+const MASK = '***'
 
 type LogFn = (...args: unknown[]) => void
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 4 || value === null || typeof value !== 'object') return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const out: Record<string, unknown> = Object.create(null)
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) ? '***' : redact(v, depth + 1)
+const isPlain = (value: object): boolean => {
+  const proto: unknown = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+const isSecret = (key: string, value: unknown): boolean => SECRET_KEYS.test(key) || (CODE_KEYS.test(key) && typeof value !== 'number')
+
+/**
+ * A copy of plain records and arrays with their secrets masked, at any depth. Errors and other
+ * non-plain objects (dates, events, sockets) are passed as they are, so the console shows them whole.
+ */
+export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (!Array.isArray(value) && !isPlain(value)) return value
+  if (depth > MAX_DEPTH) return '[…]'
+  if (seen.has(value)) return '[circular]'
+  // `seen` holds the records above this one only: a record shown twice side by side is no cycle
+  seen.add(value)
+  let out: unknown
+  if (Array.isArray(value)) out = value.map((v) => redact(v, depth + 1, seen))
+  else {
+    const masked: Record<string, unknown> = Object.create(null)
+    for (const [k, v] of Object.entries(value)) masked[k] = isSecret(k, v) ? MASK : redact(v, depth + 1, seen)
+    out = masked
+  }
+  seen.delete(value)
   return out
 }
 

@@ -25,7 +25,26 @@ export interface DeploymentOrigins {
 }
 
 export const ENV_KEYS: readonly EnvKey[] = ['48', '85', '90', '001', '002', '003']
-const SECURE_ENVS: readonly string[] = ['001', '002', '003']
+export const SECURE_ENVS: readonly string[] = ['001', '002', '003']
+
+/** The build's `VITE_…` settings this table reads. */
+export type BuildEnv = Readonly<Record<string, string | undefined>>
+
+/** The deployment values of a build's settings, with the placeholders of an unset edition. */
+export function deploymentOriginsOf(e: BuildEnv): DeploymentOrigins {
+  return {
+    testHost: e.VITE_TEST_HOST || '127.0.0.1',
+    prodLogin: e.VITE_PROD_LOGIN_ORIGIN || 'https://api.kobu.invalid',
+    prodHome: e.VITE_PROD_HOME_ORIGIN || 'https://www.kobu.invalid',
+    prodMarket: e.VITE_PROD_MARKET_ORIGIN || 'wss://market.kobu.invalid',
+    prodTrade: e.VITE_PROD_TRADE_ORIGIN || 'wss://trade.kobu.invalid',
+    daskoLogin: e.VITE_DASKO_LOGIN_ORIGIN || 'https://api.dasko.invalid',
+    daskoHome: e.VITE_DASKO_HOME_ORIGIN || 'https://www.dasko.invalid',
+    daskoMarket: e.VITE_DASKO_MARKET_ORIGIN || 'wss://market.dasko.invalid',
+    daskoTrade: e.VITE_DASKO_TRADE_ORIGIN || 'wss://trade.dasko.invalid',
+    testHome: e.VITE_TEST_HOME_ORIGIN || 'http://test.kobu.invalid',
+  }
+}
 
 const trimSlash = (s: string): string => s.replace(/\/+$/, '')
 
@@ -57,6 +76,14 @@ export function buildEnvTable(o: DeploymentOrigins): Record<EnvKey, EnvEntry> {
     '002': edition(o.daskoLogin, o.daskoHome, o.daskoMarket, o.daskoTrade),
     '003': { ...prod, HOME_URL: trimSlash(o.testHome) },
   }
+}
+
+/**
+ * Where the captcha loader comes from: `VITE_CAPTCHA_ORIGIN`, else on the test systems the account
+ * service itself (the test exchange serves a stand-in); the other editions have no default.
+ */
+export function captchaOriginOf(env: string, e: BuildEnv, entry: EnvEntry): string | undefined {
+  return e.VITE_CAPTCHA_ORIGIN || (SECURE_ENVS.includes(env) ? undefined : entry.LOGIN_URL)
 }
 
 /** The entry named by `env`; no fallback, and the secure editions refuse plain addresses. */

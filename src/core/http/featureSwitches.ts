@@ -21,7 +21,12 @@ export interface FeatureSwitches {
   apply(reply: FunListReply, setRate: (rate: number) => void): void
   /** GET "/users/funList" without an error callback: a failure leaves the defaults. */
   load(api: ApiClient, setRate: (rate: number) => void): void
+  /** The same fetch for a screen that found a switch off; resolves false when it failed. */
+  reload(api: ApiClient, setRate: (rate: number) => void): Promise<boolean>
 }
+
+/** A switch is off when it is false or 0 (also "0", and null); any other value is on. */
+export const isSwitchOn = (v: unknown): boolean => v !== false && v != null && Number(v) !== 0
 
 export function createFeatureSwitches(): FeatureSwitches {
   let map: SwitchMap = ownCopy(DEFAULTS)
@@ -37,6 +42,18 @@ export function createFeatureSwitches(): FeatureSwitches {
     load(api, setRate) {
       api.Get<FunListReply>({ url: '/users/funList', sucCallBack: (body) => self.apply(body, setRate) })
     },
+    reload(api, setRate) {
+      return new Promise((resolve) => {
+        api.Get<FunListReply>({
+          url: '/users/funList',
+          sucCallBack: (body) => {
+            self.apply(body, setRate)
+            resolve(true)
+          },
+          errCallBack: () => resolve(false),
+        })
+      })
+    },
   }
   return self
 }
@@ -44,3 +61,5 @@ export function createFeatureSwitches(): FeatureSwitches {
 /** The run's switch map, published to every screen as `getfunctionList`. */
 export const featureSwitches = createFeatureSwitches()
 export const getfunctionList = (name: string): unknown => featureSwitches.getfunctionList(name)
+/** The spot section's switch, read the one way every screen reads it. */
+export const spotTradeOn = (): boolean => isSwitchOn(getfunctionList('spotTrade'))

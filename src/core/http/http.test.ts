@@ -3,7 +3,7 @@ import { createApiClient } from './apiClient'
 import { createRawHttp, type FetchLike } from './rawHttp'
 import { formEncoder } from './formEncoder'
 import { joinUrl } from './joinUrl'
-import { createFeatureSwitches } from './featureSwitches'
+import { createFeatureSwitches, isSwitchOn } from './featureSwitches'
 
 function fakeFetch(status = 200, body = '{"result":{"code":0}}') {
   const calls: { url: string; init: RequestInit }[] = []
@@ -121,6 +121,13 @@ describe('feature switches', () => {
     s.apply({ result: { code: 0, forexRate: rate } }, setRate)
     expect(setRate).not.toHaveBeenCalled()
     expect(s.getfunctionList('spotTrade')).toBe(1)
+  })
+
+  it.each([
+    [1, true], ['1', true], [true, true], [2, true],
+    [0, false], ['0', false], [false, false], [null, false],
+  ])('a switch of %j is on: %s', (value, on) => {
+    expect(isSwitchOn(value)).toBe(on)
   })
 
   it('loads through GET /users/funList', async () => {

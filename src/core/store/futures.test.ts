@@ -92,6 +92,14 @@ describe('futures market dispatch', () => {
     for (const Prz of [1, 2, 1]) fx.futures.onMK_cb({ mtype: 'kobu_trade_MK', msg: { Sym: 'KOBU/BTC', Prz, Sz: 1, Dir: 1, At: 7 } })
     expect(ko).toHaveBeenCalledTimes(2)
   })
+
+  it('a late spot trade is neither stored nor announced', () => {
+    const ko = vi.fn()
+    fx.kobu.addlistener({ self: null, event: 'onTrade_MK', key: 'k', cb: ko })
+    for (const At of [2_000_000, 1_000_000]) fx.futures.onMK_cb({ mtype: 'kobu_trade_MK', msg: { Sym: 'KOBU/BTC', Prz: 1, Sz: 1, Dir: 1, At } })
+    expect(ko.mock.calls.map(([p]) => p.data.At)).toEqual([2_000_000])
+    expect(fx.kobu.tradeList_MK['KOBU/BTC'].map((t) => t.At)).toEqual([2_000_000])
+  })
 })
 
 describe('subscriptions', () => {

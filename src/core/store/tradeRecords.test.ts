@@ -30,12 +30,12 @@ describe('public trades', () => {
     expect(lists.X[0].AtStr).toMatch(/^\d\d:\d\d:\d\d$/)
   })
 
-  it('spot lists keep distinct trades of one millisecond and drop replays', () => {
+  it('spot lists keep distinct trades of the newest millisecond; replays and late trades are dropped', () => {
     const lists = recordMap<PublicTrade[]>()
-    const stored = [trade(10, 1), trade(10, 2), trade(10, 1, 1, -1), trade(10, 1), trade(9, 5), trade(11, '1' as unknown as number), trade(10, 2)]
+    const stored = [trade(10, 1), trade(10, 2), trade(10, 1, 1, -1), trade(10, 1), trade(9, 5), trade(11, '1' as unknown as number), trade(10, 3)]
       .map((t) => fileSpotTrade(lists, t))
-    expect(stored).toEqual([true, true, true, false, true, true, false])
-    expect(lists.X.map((t) => [t.At, t.Prz, t.Dir])).toEqual([[11, '1', 1], [10, 1, -1], [10, 2, 1], [10, 1, 1], [9, 5, 1]])
+    expect(stored).toEqual([true, true, true, false, false, true, false])
+    expect(lists.X.map((t) => [t.At, t.Prz, t.Dir])).toEqual([[11, '1', 1], [10, 1, -1], [10, 2, 1], [10, 1, 1]])
   })
 
   it('spot lists keep the newest 50', () => {

@@ -51,19 +51,21 @@ const sameTrade = (a: PublicTrade, b: PublicTrade): boolean =>
   Number(a.Prz) === Number(b.Prz) && Number(a.Sz) === Number(b.Sz) && Number(a.Dir) === Number(b.Dir)
 
 /**
- * Spot trades: newest first, at most `SPOT_TRADE_CAP`. Only a replay (same `At`, `Prz`, `Sz`, `Dir`
- * as a kept trade) is dropped; distinct trades of one millisecond are all kept. Returns false when
- * the trade was not stored.
+ * Spot trades: newest first, at most `SPOT_TRADE_CAP`. A trade older than the newest kept one is
+ * dropped, so every stored trade is also the first of its list and the panels may put it on top.
+ * Distinct trades of the newest millisecond are all kept; a replay of one of them is dropped.
+ * Returns false when the trade was not stored.
  */
 export function fileSpotTrade(lists: RecordMap<PublicTrade[]>, trade: PublicTrade): boolean {
-  trade.AtStr = tradeTime(trade.At)
   const list = (lists[trade.Sym] ??= [])
   const at = Number(trade.At)
-  let insertAt = 0
-  while (insertAt < list.length && Number(list[insertAt].At) > at) insertAt++
-  for (let i = insertAt; i < list.length && Number(list[i].At) === at; i++) if (sameTrade(list[i], trade)) return false
-  if (insertAt >= SPOT_TRADE_CAP) return false
-  list.splice(insertAt, 0, trade)
+  if (list.length > 0) {
+    const newest = Number(list[0].At)
+    if (!(at >= newest)) return false
+    for (let i = 0; i < list.length && Number(list[i].At) === at; i++) if (sameTrade(list[i], trade)) return false
+  }
+  trade.AtStr = tradeTime(trade.At)
+  list.unshift(trade)
   if (list.length > SPOT_TRADE_CAP) list.length = SPOT_TRADE_CAP
   return true
 }

@@ -196,6 +196,9 @@ describe('K-line panel', () => {
     expect(s.market.selectInst).toEqual({ sym: 'KOBU/BTC', dir: -1 })
     expect(s.tradeData.sendHY).toBe('KOBU/BTC')
     expect(s.held()).toEqual([])
+    const panel = s.wrapper.findComponent(MarketKcross)
+    expect(panel.emitted('leaveToTrade')).toHaveLength(1)
+    expect(panel.emitted('sendMarketList')).toBeUndefined()
   })
 
   it.each([

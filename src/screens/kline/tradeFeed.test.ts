@@ -55,6 +55,15 @@ describe('latest trades', () => {
     expect(stored[0]).not.toHaveProperty('changeDir')
   })
 
+  it('a re-seed drops the trades buffered for the old list', () => {
+    const s = setup()
+    s.feed.push(trade(1, 1))
+    s.feed.push(trade(2, 2))
+    s.feed.seed([trade(2, 2), trade(1, 1)])
+    vi.advanceTimersByTime(200)
+    expect(s.shown().map((t) => t.At)).toEqual([2, 1])
+  })
+
   it('clearing stops a pending flush', () => {
     const s = setup()
     s.feed.push(trade(1, 1))

@@ -24,7 +24,7 @@ export const systemFlushClock: FlushClock = {
 }
 
 export interface TradeFeed {
-  /** Shows the newest `TRADE_ROWS` of a stored list (newest first), arrows given oldest first. */
+  /** Shows the newest `TRADE_ROWS` of a stored list (newest first), arrows given oldest first; drops the buffer. */
   seed(stored: readonly PublicTrade[]): void
   /** One trade of the shown symbol: at once after a quiet 100 ms, else with the next flush. */
   push(trade: PublicTrade): void
@@ -60,6 +60,9 @@ export function createTradeFeed(show: (list: ShownTrade[]) => void, clock: Flush
 
   return {
     seed(stored) {
+      // trades buffered for the old list are already in the stored one
+      stopTimer()
+      waiting = []
       const newest = stored.slice(0, TRADE_ROWS)
       const withArrows: ShownTrade[] = new Array(newest.length)
       for (let i = newest.length - 1; i >= 0; i--) withArrows[i] = { ...newest[i], changeDir: arrow(Number(newest[i].Prz)) }

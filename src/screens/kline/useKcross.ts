@@ -30,7 +30,7 @@ export const REFRESH_TOAST_MS = 1000
 /** The K-line panel: set-up per instrument, the dropdown, closing, the footer and pull-to-refresh. */
 export function useKcross(
   refs: { chart: Ref<ChartPort | null>; dropdown: Ref<DropdownPort | null>; scroller: Ref<HTMLElement | null> },
-  emitSendMarketList: () => void,
+  emits: { sendMarketList(): void; leaveToTrade(): void },
 ) {
   const { t } = useI18n()
   const router = useRouter()
@@ -104,7 +104,7 @@ export function useKcross(
 
   function clickBack(): void {
     rmSend()
-    emitSendMarketList()
+    emits.sendMarketList()
   }
 
   function clickFooterBtn(dir: 1 | -1): void {
@@ -113,6 +113,8 @@ export function useKcross(
     rmSend()
     market.updateSelectInst({ sym: s, dir })
     tradeData.setSendHY(s)
+    // the layout runs the two-box slide; no `sendMarketList` on this way out
+    emits.leaveToTrade()
     void router.push(isSpotSym(s) ? '/tradebibi' : '/trade')
   }
 

@@ -14,6 +14,7 @@ import { useTradeDataStore } from '@/core/store/tradeData'
 import { makeFokFak, makeTradeFlag, makeTradePrice } from '@/core/store/tradeOptions'
 import type { KcrossHandle, RoutedPageHandle } from './handles'
 import { TABS, documentTitle, isTabId, slideName, tabRoute, type TabId } from './tabs'
+import { createFooterSlide } from './footerSlide'
 import { TITLE_TEXTS } from './titleTexts'
 import { useBackButton } from './useBackButton'
 import { useConnection } from './useConnection'
@@ -62,6 +63,8 @@ export function useMain(deps: Partial<MainDeps> = {}) {
     }, ms)
     timers.add(id)
   }
+
+  const footerSlide = createFooterSlide(later)
 
   function sendMarketList(): void {
     if (router.currentRoute.value.path === '/market') later(() => page.value?.sendMarketList?.(), 200)
@@ -165,6 +168,7 @@ export function useMain(deps: Partial<MainDeps> = {}) {
     setTabbar,
     setKcrossTick,
     sendMarketList,
+    footerSlide,
     backBtn: back.backBtn,
   }
 }

@@ -2,8 +2,7 @@ import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { showToast } from 'vant'
 import { apiClient } from '@/core/http/http'
-import { featureSwitches, getfunctionList } from '@/core/http/featureSwitches'
-import type { FunListReply } from '@/core/protocol/http'
+import { featureSwitches, spotTradeOn } from '@/core/http/featureSwitches'
 import { useRootStore } from '@/core/store/root'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
@@ -26,9 +25,6 @@ export type Pane = '1' | '2'
 
 export const DEEP_LINK_DELAY_MS = 2000
 export const REFRESH_LIMIT_MS = 5000
-
-const isOn = (v: unknown): boolean => v === 1 || v === '1'
-const spotTradeOn = (): boolean => isOn(getfunctionList('spotTrade'))
 
 /** The market page: starts the feeds, attaches the visible list, pull-to-refresh and the deep link. */
 export function useMarket(lists: { contract: Ref<ListHandle | null>; spot: Ref<ListHandle | null> }, emitSetTabbar: () => void) {
@@ -103,18 +99,7 @@ export function useMarket(lists: { contract: Ref<ListHandle | null>; spot: Ref<L
     else lists.spot.value?.setbibiTick()
   }
 
-  function fetchSwitches(): Promise<boolean> {
-    return new Promise((resolve) => {
-      apiClient.Get<FunListReply>({
-        url: '/users/funList',
-        sucCallBack: (body) => {
-          featureSwitches.apply(body, (rate) => futures.setRate(rate))
-          resolve(true)
-        },
-        errCallBack: () => resolve(false),
-      })
-    })
-  }
+  const fetchSwitches = (): Promise<boolean> => featureSwitches.reload(apiClient, (rate) => futures.setRate(rate))
 
   const tip = (): void => void showToast({ message: t('20270'), position: 'top' })
 

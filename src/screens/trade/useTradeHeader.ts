@@ -3,8 +3,7 @@ import { useRouter } from 'vue-router'
 import { useI18n } from 'vue-i18n'
 import { showToast } from 'vant'
 import { apiClient } from '@/core/http/http'
-import { featureSwitches, getfunctionList } from '@/core/http/featureSwitches'
-import type { FunListReply } from '@/core/protocol/http'
+import { featureSwitches, spotTradeOn } from '@/core/http/featureSwitches'
 import { useFuturesStore } from '@/core/store/futures'
 import { useMarketStore } from '@/core/store/market'
 import type { Lease } from '@/kit/lease'
@@ -17,9 +16,6 @@ export interface DrawerList {
   rmSend(): void
 }
 
-/** A switch is off when it is false or 0. */
-const isOn = (v: unknown): boolean => v !== false && Number(v) !== 0
-
 /** The header: the switch to the other kind, the symbol drawer and the K-line button. */
 export function useTradeHeader(o: { kind: TradeKind; lease: Lease; drawer: Ref<DrawerList | null>; symbol: () => string; buy: () => boolean; kline: () => void }) {
   const { t } = useI18n()
@@ -31,18 +27,13 @@ export function useTradeHeader(o: { kind: TradeKind; lease: Lease; drawer: Ref<D
   const notOpen = (): void => void showToast({ message: t('20274'), position: 'top' })
 
   function switchKind(): void {
-    if (o.kind.id === 'spot' || isOn(getfunctionList('spotTrade'))) {
+    if (o.kind.id === 'spot' || spotTradeOn()) {
       void router.push(o.kind.otherRoute)
       return
     }
-    apiClient.Get<FunListReply>({
-      url: '/users/funList',
-      sucCallBack: (body) => {
-        featureSwitches.apply(body, (rate) => futures.setRate(rate))
-        if (isOn(getfunctionList('spotTrade'))) void router.push(o.kind.otherRoute)
-        else notOpen()
-      },
-      errCallBack: notOpen,
+    void featureSwitches.reload(apiClient, (rate) => futures.setRate(rate)).then((fetched) => {
+      if (fetched && spotTradeOn()) void router.push(o.kind.otherRoute)
+      else notOpen()
     })
   }
 

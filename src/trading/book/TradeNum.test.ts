@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { broadcastIns } from '@/core/bus'
 import { book20, mountAt, tick } from '@/kit/testing/tradeHarness'
+import { isOpeningPrice } from './openingPrice'
 import TradeNum from './TradeNum.vue'
 
 const sideText = (w: Awaited<ReturnType<typeof mountAt>>['wrapper'], side: 'ask' | 'bid'): string[] =>
@@ -59,6 +60,30 @@ describe('order book panel', () => {
     ])
     broadcastIns.off('getPrz', onPrz)
     broadcastIns.off('getVol', onVol)
+  })
+
+  it('the spot book\'s own hand-over of the last price is told from a tap', async () => {
+    const s = await openBook('spot', 'KOBU/BTC')
+    const heard: [unknown, boolean][] = []
+    const onPrz = (p: unknown): number => heard.push([p, isOpeningPrice()])
+    broadcastIns.on('getPrz', onPrz)
+    s.kobu.onTick(tick('KOBU/BTC', 0.0001))
+    s.kobu.onorder20(book20('KOBU/BTC', 0.0001, 0.00011, 0.000001, 3))
+    vi.advanceTimersByTime(150)
+    await nextTick()
+    await s.wrapper.find('.book-side[data-side="bid"] .level .prz').trigger('click')
+    broadcastIns.off('getPrz', onPrz)
+    expect(heard.map(([, opening]) => opening)).toEqual([true, false])
+  })
+
+  it.each([
+    ['futures', 'BTC1912', ['order20_VORQ_CI_BTC', 'order20_BTC1912', 'order20_VORQ_CI_ETH', 'order20_ETH1912']],
+    ['spot', 'KOBU/BTC', ['order20_KOBU/BTC', 'order20_ETH/BTC']],
+  ] as const)('destroyed, the %s book unsubscribes "order20" of every name of its market', async (kind, sym, topics) => {
+    const s = await openBook(kind, sym)
+    s.server.server.UnSub.mockClear()
+    await s.leave()
+    expect(s.server.server.UnSub.mock.calls).toEqual([[topics]])
   })
 
   it('rows follow the order type: 11 per side with a conditional form, 9 again with a limit form', async () => {

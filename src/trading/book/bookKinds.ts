@@ -21,6 +21,8 @@ export interface BookKind {
   handAtEveryEntry: boolean
   /** what `LastPrz` of the form coupling record takes */
   lastPrzOf(lastPrz: Num): Num
+  /** the names whose "order20" channel the book lets go of when it is destroyed */
+  releasedNames(stores: { futuresNameList: readonly string[]; kobuAllSym: readonly string[] }): string[]
 }
 
 const asShown = (sym: string, levels: readonly (readonly [Num, Num])[] | undefined): BookLevelView[] =>
@@ -35,6 +37,7 @@ export const futuresBook: BookKind = {
   taps: 'emit',
   handAtEveryEntry: true,
   lastPrzOf: (p) => p,
+  releasedNames: (s) => [...s.futuresNameList],
 }
 
 export const spotBook: BookKind = {
@@ -46,4 +49,5 @@ export const spotBook: BookKind = {
   taps: 'bus',
   handAtEveryEntry: false,
   lastPrzOf: (p) => fixedText(Number(p), 8),
+  releasedNames: (s) => [...s.kobuAllSym],
 }

@@ -14,6 +14,7 @@ import type { BookKind } from './bookKinds'
 import { layoutSide, sidesOf, type BookRow, type SideView } from './bookLayout'
 import { futuresMiddle, spotMiddle } from './bookMiddle'
 import { priceKeys } from './bookPrices'
+import { handOpeningPrice } from './openingPrice'
 
 export interface TradeNumProps {
   rightConType: string
@@ -86,10 +87,10 @@ export function useTradeNum(kind: BookKind, props: TradeNumProps, emit: TradeNum
     tick.value = t
     const lastPrz = kind.lastPrzOf(t.LastPrz)
     futures.order.LastPrz = lastPrz
-    if (atEntry && kind.handAtEveryEntry) hand(lastPrz)
+    if (atEntry && kind.handAtEveryEntry) handOpeningPrice(() => hand(lastPrz))
     else if (sendPrice) {
       sendPrice = false
-      hand(lastPrz)
+      handOpeningPrice(() => hand(lastPrz))
     }
   }
 
@@ -149,6 +150,8 @@ export function useTradeNum(kind: BookKind, props: TradeNumProps, emit: TradeNum
   })
 
   lease.subscribe(symbol(), 'order20')
+  // destroyed, the book lets go of the channel of every name of its market, not only its own
+  lease.releaseChannelAs('order20', () => kind.releasedNames({ futuresNameList: futures.futuresNameList, kobuAllSym: kobu.kobuAllSym }))
   entry('create')
 
   const middle = computed(() =>

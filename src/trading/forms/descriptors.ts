@@ -8,12 +8,15 @@ export interface FormDescriptor {
   symbolFrom: 'sendHY' | 'selectInst'
   /** the key of the form's `onWallet` entry */
   walletKey: 'condition1' | 'condition111'
+  /** a wallet push of the quote coin sets the quote balance from its members (the stop-limit form) */
+  quoteFromPush: boolean
 }
 
 const d = (id: FormId, symbolFrom: FormDescriptor['symbolFrom'], walletKey: FormDescriptor['walletKey'] = 'condition1'): FormDescriptor => ({
   id,
   symbolFrom,
   walletKey,
+  quoteFromPush: walletKey === 'condition111',
 })
 
 export const DESCRIPTORS: Readonly<Record<FormId, FormDescriptor>> = {

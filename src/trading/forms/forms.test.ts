@@ -6,6 +6,7 @@ import type * as Vant from 'vant'
 import { broadcastIns } from '@/core/bus'
 import type { WalletRecord } from '@protocol/wire'
 import { tick } from '@/kit/testing/tradeHarness'
+import { handOpeningPrice } from '../book/openingPrice'
 import HyTip from '../popups/HyTip.vue'
 import PlaceOrder from '../popups/PlaceOrder.vue'
 import type { FormId } from '../rules/formRules'
@@ -178,6 +179,19 @@ describe('form details', () => {
     expect(orders.calls[0].list).toMatchObject({ triggerType: 2, StopBy: 2, triggerGreater: 1, OrdFlag: 16 })
   })
 
+  it('iceberg: a minus typed or pasted is dropped with its notice; what is left goes out', async () => {
+    const s = stores(CASES[0], (st) => (st.futures.setting.trade = { ...st.futures.setting.trade, trade_1: false }))
+    const orders = catchOrders(s)
+    const m = await open(CASES[0], s)
+    await m.wrapper.find('[data-option="iceberg"]').trigger('click')
+    const field = m.wrapper.find('.display-qty')
+    await field.setValue('-5')
+    expect((field.element as HTMLInputElement).value).toBe('5')
+    expect(toasts()).toEqual(['Quantity cannot be negative'])
+    await m.press()
+    expect(orders.calls[0].list).toMatchObject({ QtyDsp: 5 })
+  })
+
   it('a futures form empties its quantity after every order notice', async () => {
     const s = stores(CASES[0])
     const m = await open(CASES[0], s)
@@ -193,6 +207,37 @@ describe('form details', () => {
     await m.wrapper.find('[data-percent="100"]').trigger('click')
     const values = m.wrapper.findAll('input[type="text"]').map((i) => (i.element as HTMLInputElement).value)
     expect(values).toEqual(['0.3', '3', '0.90000000'])
+  })
+
+  it.each([
+    ['the book hands its price after the form is shown: that one is left alone', true, ['', ''], ['0.0003', '0.0003']],
+    ['the form is shown after the book\'s hand-over: the first tap counts', false, ['0.0002', '0.0002'], ['0.0003', '0.0003']],
+  ])('stop-limit prices from the book: %s', async (_name, openingAfter, afterFirst, afterSecond) => {
+    const s = stores(CASES[6])
+    if (!openingAfter) handOpeningPrice(() => broadcastIns.emit('getPrz', '0.0001'))
+    const m = await mountEntry(s, '/tradebibi', [SpotStopLimit])
+    const prices = (): string[] => [0, 2].map((i) => (m.wrapper.findAll('input[type="text"]')[i].element as HTMLInputElement).value)
+    if (openingAfter) handOpeningPrice(() => broadcastIns.emit('getPrz', '0.0002'))
+    else broadcastIns.emit('getPrz', '0.0002')
+    await flushPromises()
+    expect(prices()).toEqual(afterFirst)
+    broadcastIns.emit('getPrz', '0.0003')
+    await flushPromises()
+    expect(prices()).toEqual(afterSecond)
+  })
+
+  it('stop-limit: a wallet push of the quote coin sets the quote balance from its members', async () => {
+    const s = stores(CASES[6])
+    const m = await mountEntry(s, '/tradebibi', [SpotStopLimit])
+    const balance = (): string => m.wrapper.find('[data-field="balance"]').text()
+    expect(balance()).toBe('1.00000000 BTC')
+    s.kobu.onWallet({ Coin: 'BTC', Depo: 2, WDrw: 0.5, PNL: 0, UPNL: 0.1, MI: 0.2, MM: 0.1000000049, Frz: 0 })
+    await flushPromises()
+    // 1.2999999951, cut: never more than the account holds
+    expect(balance()).toBe('1.29999999 BTC')
+    s.kobu.onWallet({ Coin: 'KOBU', Depo: 9, WDrw: 0, PNL: 0, Frz: 0 })
+    await flushPromises()
+    expect(balance()).toBe('1.29999999 BTC')
   })
 
   it('leaving the form releases its listener entries and bus handlers', async () => {

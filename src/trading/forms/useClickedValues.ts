@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import type { Lease } from '@/kit/lease'
+import { isOpeningPrice } from '../book/openingPrice'
 
 // Prices and sizes the user taps in the book or the recent trades reach the forms: on the futures page
 // as properties (a repeated value changes nothing), on the spot page through the bus.
@@ -35,15 +36,19 @@ export function useFuturesClicks(props: ClickedProps, lease: Lease, to: ClickedT
   }
 }
 
-/** Spot forms: the bus events `getPrz` and `getVol`; every tap replaces the value, a repeated one too. */
-export function useSpotClicks(lease: Lease, to: ClickedTargets & { skipFirstPrice?: boolean }): void {
-  let skip = to.skipFirstPrice === true
+/**
+ * Spot forms: the bus events `getPrz` and `getVol`; every tap replaces the value, a repeated one too.
+ * `skipOpeningPrice`: the first price after the form is shown is left alone when it is the book's own
+ * hand-over of the last price; a form shown after that hand-over takes the trader's first tap.
+ */
+export function useSpotClicks(lease: Lease, to: ClickedTargets & { skipOpeningPrice?: boolean }): void {
+  let first = to.skipOpeningPrice === true
   if (to.price) {
     const price = to.price
     lease.onBus('getPrz', (v) => {
-      // the stop-limit form leaves the first tapped price (the book's opening price) alone
-      if (skip) skip = false
-      else price(text(v))
+      const skip = first && isOpeningPrice()
+      first = false
+      if (!skip) price(text(v))
     })
   }
   if (to.qty) {

@@ -2,15 +2,16 @@ import { computed, getCurrentInstance, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useRouter } from 'vue-router'
 import { broadcastIns } from '@/core/bus'
-import type { Num } from '@protocol/wire'
+import type { Num, WalletRecord } from '@protocol/wire'
+import type { ListenerPayload } from '@/core/store/registry'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { useLease } from '@/kit/useLease'
-import { contractAvailable, NO_BALANCE, spotBalances } from '../rules/balances'
-import { contractCoin } from '../rules/coins'
+import { contractAvailable, NO_BALANCE, pushedQuoteBalance, spotBalances } from '../rules/balances'
+import { contractCoin, quoteCoin } from '../rules/coins'
 import { FORM_RULES, switchGroup } from '../rules/formRules'
 import { knownPrice } from '../rules/numbers'
 import { conditionalCount } from '../rules/pending'
@@ -63,9 +64,15 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
 
   // the balances follow the store's wallets; a push also recomputes them
   const walletPushes = ref(0)
-  const onWallet = (): void => void walletPushes.value++
+  // the stop-limit form: the quote balance of the last wallet push of the pair's quote coin
+  const pushedQuote = ref<number | null>(null)
+  const onWallet = (p: ListenerPayload<WalletRecord>): void => {
+    if (d.quoteFromPush && p.data?.Coin === quoteCoin(sym.value)) pushedQuote.value = pushedQuoteBalance(p.data)
+    walletPushes.value++
+  }
   if (futuresForm) lease.listen(futures, 'onWallet', d.walletKey, onWallet)
   else lease.listen(kobu, 'onWallet', d.walletKey, onWallet)
+  watch(sym, () => (pushedQuote.value = null))
 
   const settleCoin = computed(() => futures.assetDs[sym.value]?.SettleCoin ?? contractCoin(sym.value))
   const available = computed(() => {
@@ -75,7 +82,7 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
   })
   const balances = computed(() => {
     void walletPushes.value
-    return spotBalances(kobu.walletsData, sym.value, futures.isLoginTrade)
+    return spotBalances(kobu.walletsData, sym.value, futures.isLoginTrade, pushedQuote.value)
   })
 
   const minVal = computed<Num | null>(() => {

@@ -37,6 +37,9 @@ const tests = {
   overMax: (s: PressState) => numberOf(s.qty) > MAX_SPOT_QTY,
   icebergOver: (s: PressState) => iceberg(s) && numberOf(s.displayQty) > numberOf(s.qty),
   icebergZero: (s: PressState) => iceberg(s) && s.displayQty === '0',
+  /** a display quantity that reached the press past the input's filter */
+  icebergNegative: (s: PressState) => iceberg(s) && s.displayQty.includes('-'),
+  icebergNotWhole: (s: PressState) => iceberg(s) && s.displayQty !== '' && !/^\d+$/.test(s.displayQty),
   capped: (s: PressState) => s.conditional >= MAX_CONDITIONAL,
   /** the trigger direction needs a reference price */
   noReference: (s: PressState) => s.reference === null,
@@ -61,7 +64,7 @@ export interface Refusal {
 export function runChecks(checks: readonly CheckEntry[], s: PressState, market: MarketKind): Refusal | null {
   for (const c of checks) {
     if (!TESTS[c.test](s, market)) continue
-    return c.test === 'minValue' ? { key: c.key, place: c.place, values: { value: String(s.minVal) } } : { key: c.key, place: c.place }
+    return c.test === 'minValue' ? { key: c.key, place: c.place, values: { value: s.minVal ?? '' } } : { key: c.key, place: c.place }
   }
   return null
 }

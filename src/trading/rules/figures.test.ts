@@ -116,6 +116,10 @@ describe('display quantity', () => {
     ['limit-conditional form: rounded, then capped', '5', '4', true, { value: '4', key: '20384' }],
     ['"0" is refused', '0', '4', true, { value: '0', key: '20385' }],
     ['without a quantity it empties', '3', '', false, { value: '' }],
+    ['a minus is dropped with 20386', '-5', '10', false, { value: '5', key: '20386' }],
+    ['a pasted minus too, then rounded', '-2.6', '4', true, { value: '3', key: '20386' }],
+    ['letters are not taken', 'abc', '10', false, { value: '' }],
+    ['the cap wins over the minus notice', '-12', '10', false, { value: '10', key: '20384' }],
   ] as const)('%s', (_c, text, qty, round, expected) => {
     expect(displayQtyInput(text, qty, round)).toEqual(expected)
   })

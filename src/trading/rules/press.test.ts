@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createMessageLookup } from '@/catalogs/i18n'
 import type { FormId } from './formRules'
 import { decidePress } from './press'
 import { pressState, type PressState } from './pressState'
@@ -143,6 +144,8 @@ const CHECK_ORDER: Readonly<Record<FormId, readonly Row[]>> = {
     [{ minVal: 1 }, '20362', 'top'],
     [{ option: 'iceberg', displayQty: '101' }, '20384', 'middle'],
     [{ option: 'iceberg', displayQty: '0' }, '20385', 'middle'],
+    [{ option: 'iceberg', displayQty: '-5' }, '20386', 'middle'],
+    [{ option: 'iceberg', displayQty: '2.5' }, '20363', 'middle'],
   ],
   futuresMarket: [
     [{ tradeUp: false }, '20278', 'top'],
@@ -159,6 +162,8 @@ const CHECK_ORDER: Readonly<Record<FormId, readonly Row[]>> = {
     [{ conditional: 5 }, '20474', 'top'],
     [{ option: 'iceberg', displayQty: '101' }, '20384', 'middle'],
     [{ option: 'iceberg', displayQty: '0' }, '20385', 'middle'],
+    [{ option: 'iceberg', displayQty: '-5' }, '20386', 'middle'],
+    [{ option: 'iceberg', displayQty: '2.5' }, '20363', 'middle'],
     [{ reference: null }, '20287', 'top'],
   ],
   futuresMarketCond: [
@@ -231,8 +236,13 @@ describe('check order', () => {
     expect(keyOf(id, over)).toEqual(expected)
   })
 
-  it('20362 carries the minimum', () => {
+  it('20362 carries the minimum, written in plain decimal form', () => {
     const out = press('futuresLimit', { minVal: 0.5 })
-    expect(out.kind === 'refuse' && out.refusal.values).toEqual({ value: '0.5' })
+    expect(out.kind === 'refuse' && out.refusal.values).toEqual({ value: 0.5 })
+    const tiny = press('spotLimit', { price: '0.00000001', qty: '1', minVal: 1e-7 })
+    const lookup = createMessageLookup()
+    const text = tiny.kind === 'refuse' ? lookup.global.t(tiny.refusal.key, tiny.refusal.values ?? {}) : ''
+    expect(text).toContain('0.0000001')
+    expect(text).not.toContain('e-7')
   })
 })

@@ -2,7 +2,8 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useCoinsStore } from '@/core/store/coins'
 import { useRootStore } from '@/core/store/root'
-import { headerTimersDone, mountPage } from '../testing/mountPage'
+import { headerTimersDone } from '@/kit/testing/headerTimers'
+import { mountPage } from '../testing/mountPage'
 import Setting from './Setting.vue'
 
 afterEach(() => {

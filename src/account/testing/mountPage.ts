@@ -28,6 +28,3 @@ export async function mountPage(page: Component, path: string) {
   const wrapper = mount(page, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
   return { wrapper, router, pinia, i18n }
 }
-
-/** The header bar measures itself up to 300 ms after it is mounted: a file waits for that before it ends. */
-export const headerTimersDone = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 350))

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import { mount, RouterLinkStub } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import UHeader from './UHeader.vue'
-import { headerTimersDone } from '../testing/mountPage'
+import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { pageHeader, type HeaderMessage } from './headerTypes'
 
 const render = (message: HeaderMessage) => mount(UHeader, { props: { message }, global: { stubs: { RouterLink: RouterLinkStub } } })

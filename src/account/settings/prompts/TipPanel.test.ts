@@ -4,7 +4,8 @@ import type { PostOptions } from '@/core/http/apiClient'
 import { useFuturesStore } from '@/core/store/futures'
 import { useUserStore } from '@/core/store/user'
 import { provideNotice } from '@/core/ui/notice'
-import { headerTimersDone, mountPage } from '../../testing/mountPage'
+import { headerTimersDone } from '@/kit/testing/headerTimers'
+import { mountPage } from '../../testing/mountPage'
 import TipPanel from './TipPanel.vue'
 
 const { posted } = vi.hoisted(() => ({ posted: [] as PostOptions<unknown>[] }))

@@ -28,5 +28,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test-exchange/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testing/settleTimers.ts'],
   },
 })

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_CONSOLE_INFO?: string
   readonly VITE_TEST_HOST?: string
   readonly VITE_UPDATE_STORE_ORIGIN?: string
+  readonly VITE_AUTH_APP_IOS_URL?: string
+  readonly VITE_AUTH_APP_ANDROID_URL?: string
   readonly VITE_TEST_HOME_ORIGIN?: string
   readonly VITE_PROD_LOGIN_ORIGIN?: string
   readonly VITE_PROD_HOME_ORIGIN?: string

@@ -5,6 +5,8 @@ import { HttpFaults } from './http/faults'
 import { LoginDesk } from './http/loginDesk'
 import { RequestLog } from './http/requestLog'
 import { SmsOutbox } from './http/smsOutbox'
+import { FactorChecks } from './http/factorChecks'
+import { Outbox } from './http/outbox'
 import { systemClock, type Clock } from './clock'
 import { createHttpService } from './http/service'
 import { SessionStore } from './http/sessions'
@@ -58,6 +60,8 @@ export interface Exchange {
   requests: RequestLog
   /** The captcha stand-in, the SMS outbox and the login secrets of the seeded users. */
   login: { captcha: CaptchaGate; sms: SmsOutbox; credentials: CredentialBook }
+  /** The mails the account service sent and the withdrawals it accepted. */
+  outbox: Outbox
   market: JsonSocketServer
   trade: JsonSocketServer
   /** One book per instrument, shared by the simulator's bots and users' orders. */
@@ -75,6 +79,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const accounts = new AccountBook()
   const sessions = new SessionStore(accounts, clock)
   const requests = new RequestLog()
+  const outbox = new Outbox(clock)
   const httpFaults = new HttpFaults()
   const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
   const http = createHttpService({
@@ -86,6 +91,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     requests,
     faults: httpFaults,
     login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
+    security: { checks: new FactorChecks(clock), outbox, homeUrl: `http://${HOST}` },
   })
   const engine = createMatchingEngine(clock)
   const simulator = new MarketSimulator(engine, {
@@ -128,6 +134,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     sessions,
     requests,
     login,
+    outbox,
     market,
     trade,
     trading: tradeService.trading,

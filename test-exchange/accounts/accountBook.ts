@@ -60,6 +60,12 @@ export class AccountBook {
     return this.users.get(email)
   }
 
+  /** Changes one of the user's security fields. */
+  update(email: string, change: Partial<Pick<UserRecord, 'phone' | 'googleId' | 'antiFishCode'>>): void {
+    const user = this.users.get(email)
+    if (user) Object.assign(user, change)
+  }
+
   /** Stores the user's packed settings number. */
   setOptionFlag(email: string, optionFlag: number): void {
     const user = this.users.get(email)

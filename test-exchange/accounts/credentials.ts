@@ -16,9 +16,9 @@ const AUTHENTICATOR_USERS = [TOTP_USER_EMAIL, BOTH_USER_EMAIL]
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'
 
-/** 160 random bits as base32, the usual authenticator secret. */
-function newSecret(): string {
-  return Array.from(randomBytes(32), (b) => BASE32[b & 31]).join('')
+/** Random base32 text: 32 characters (160 bits) for the seeded users, 16 for a secret handed out to bind. */
+export function newSecret(length = 32): string {
+  return Array.from(randomBytes(length), (b) => BASE32[b & 31]).join('')
 }
 
 export const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -42,5 +42,16 @@ export class CredentialBook {
 
   totpSecret(email: string): string | undefined {
     return this.secrets.get(email)
+  }
+
+  /** A password change: `digest` is the client's lower-case hex MD5 of the new password. */
+  setPasswordDigest(email: string, digest: string): void {
+    this.digests.set(email, Buffer.from(digest))
+  }
+
+  /** Binds (a secret) or removes (undefined) the user's authenticator. */
+  setTotpSecret(email: string, secret: string | undefined): void {
+    if (secret === undefined) this.secrets.delete(email)
+    else this.secrets.set(email, secret)
   }
 }

@@ -28,7 +28,11 @@ export async function formOf(ctx: RequestContext, log: RequestLog): Promise<Reco
 }
 
 /** Sends `body` and notes its code: `result.code`, or `result` itself where it is a bare number. */
-export function answer(ctx: RequestContext, log: RequestLog, body: { result: number | ({ code: number } & Record<string, unknown>) }): void {
+export function answer(
+  ctx: RequestContext,
+  log: RequestLog,
+  body: { result: number | ({ code: number } & Record<string, unknown>) } & Record<string, unknown>,
+): void {
   log.note(ctx.req, { code: typeof body.result === 'number' ? body.result : body.result.code })
   sendJson(ctx.res, 200, body)
 }

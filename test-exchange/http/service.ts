@@ -13,6 +13,11 @@ import { mountCaptchaClient } from './captchaClient'
 import { mountFactorRoutes } from './loginFactors'
 import type { LoginDeps } from './loginHttp'
 import type { RequestLog } from './requestLog'
+import type { FactorChecks } from './factorChecks'
+import type { Outbox } from './outbox'
+import { sessionFactors } from './sessionFactors'
+import { mountSecurityRoutes } from './security'
+import { mountMailRoutes } from './mailAndWithdraw'
 import type { HttpFaults } from './faults'
 
 export interface HttpServiceOptions {
@@ -23,6 +28,7 @@ export interface HttpServiceOptions {
   devOrigins: readonly string[]
   login: LoginDeps
   requests: RequestLog
+  security: { checks: FactorChecks; outbox: Outbox; homeUrl: string }
   faults: HttpFaults
 }
 
@@ -33,7 +39,10 @@ export function createHttpService(options: HttpServiceOptions): Server {
   mountVersionRoutes(router)
   mountLoginRoutes(router, options.login)
   mountCaptchaClient(router, options.login.captcha)
-  mountFactorRoutes(router, options.login)
+  const security = { ...options.login, ...options.security }
+  mountFactorRoutes(router, options.login, sessionFactors(security))
+  mountSecurityRoutes(router, security)
+  mountMailRoutes(router, security)
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)
 

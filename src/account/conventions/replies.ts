@@ -1,12 +1,9 @@
+import type { ServiceReply } from '@/core/protocol/http'
 import { getErrorCode } from '@/core/utils/codeTables'
 
-/**
- * An account-service reply: `result.code` 0 is success. Only the SMS code check answers with a bare
- * number, which its caller reads itself; anywhere else a bare number is no success.
- */
-export interface ServiceReply {
-  result?: number | { code?: unknown } | null
-}
+// An account-service reply: `result.code` 0 is success. Only the SMS code check answers with a bare
+// number, which its caller reads itself; anywhere else a bare number is no success.
+export type { ServiceReply }
 
 /** `result.code`; nothing for a bare-number `result`. */
 export function replyCode(body: ServiceReply | null | undefined): unknown {
@@ -18,3 +15,13 @@ export const isOk = (body: ServiceReply | null | undefined): boolean => replyCod
 
 /** Message key of a refused reply (9010 gives 20238). */
 export const failureKey = (body: ServiceReply | null | undefined): string => getErrorCode(replyCode(body))
+
+/** The SMS checks answer `result` as a bare number: only a bare 0 passes. */
+export const isSmsOk = (body: ServiceReply | null | undefined): boolean => body?.result === 0
+
+// a refusal may still come as the usual record
+const smsCode = (body: ServiceReply | null | undefined): unknown =>
+  typeof body?.result === 'number' ? body.result : replyCode(body)
+
+/** Message key of a refused SMS check (10004 gives 20237). */
+export const smsFailureKey = (body: ServiceReply | null | undefined): string => getErrorCode(smsCode(body))

@@ -1,8 +1,8 @@
 import type { AccountRecord, UserInfoReply } from '@/core/protocol/http'
-import { isOk, type ServiceReply } from '../conventions/replies'
+import { isOk, isSmsOk, type ServiceReply } from '../conventions/replies'
 import { returnPath } from './loginReturn'
 import { saveLoginAcc } from './savedAccounts'
-import { createSmsCountdown } from './smsCountdown'
+import { createSendCountdown } from '../conventions/sendCountdown'
 import type { LoginDeps, LoginState } from './loginState'
 
 const noop = (): void => undefined
@@ -13,7 +13,7 @@ const isAccount = (a: unknown): a is AccountRecord =>
 /** The second-factor steps and the entry into the app (SMS send, code check, completion, account load). */
 export function createLoginCompletion(state: LoginState, deps: LoginDeps) {
   const { api, wait, toasts, t } = deps
-  const countdown = createSmsCountdown(state)
+  const countdown = createSendCountdown({ showAtStart: true })
   /** A code check is on its way; a second one (confirm tap after the auto-check) would repeat the login. */
   let checking = false
   let aid = ''
@@ -24,14 +24,14 @@ export function createLoginCompletion(state: LoginState, deps: LoginDeps) {
   }
 
   function sendSms(): void {
-    if (state.sendsms_disabled) return
+    if (countdown.button.disabled) return
     countdown.start()
     api.Post<ServiceReply>({
       url: '/sms/getSMSCode',
       params: { phoneNum: state.validSms },
       sucCallBack: (body) => {
         if (isOk(body)) return
-        countdown.stop()
+        countdown.finish()
         toasts.center(t('20239'))
       },
       errCallBack: noop,
@@ -60,7 +60,7 @@ export function createLoginCompletion(state: LoginState, deps: LoginDeps) {
       api.Post<ServiceReply>({
         url: '/sms/verify',
         params: { phoneNum: state.validSms, code },
-        sucCallBack: (b) => (b?.result === 0 ? passed() : failed()),
+        sucCallBack: (b) => (isSmsOk(b) ? passed() : failed()),
         errCallBack: failed,
       })
     }
@@ -101,12 +101,12 @@ export function createLoginCompletion(state: LoginState, deps: LoginDeps) {
     saveLoginAcc(aid)
     effects.startTrade({ UserName: aid, AuthType: 2, UserCred: account.token }, () => wait.end())
     wait.end()
-    countdown.stop()
+    countdown.finish()
     deps.navigate(returnPath(deps.from))
   }
 
   /** The account check passed for `loginName`: the name the session and the trade login carry. */
   const prepare = (loginName: string): void => void (aid = loginName)
 
-  return { sendSms, checkCode, typeCode, enterApp, prepare }
+  return { sendSms, checkCode, typeCode, enterApp, prepare, sendButton: countdown.button }
 }

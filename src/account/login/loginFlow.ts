@@ -164,6 +164,7 @@ export function createLoginFlow(deps: LoginDeps) {
     chooseFactor,
     back,
     sendSms: completion.sendSms,
+    sendButton: completion.sendButton,
     checkCode: completion.checkCode,
     typeCode: completion.typeCode,
   }

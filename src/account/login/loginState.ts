@@ -4,14 +4,13 @@ import type { CaptchaFactory } from '../captcha/captchaTypes'
 import type { AccountToasts } from '../conventions/toasts'
 import type { EmailMark } from './emailCheck'
 import type { LoginWait } from './loginWait'
-import { COUNTDOWN_SECONDS, type SendButtonState } from './smsCountdown'
 
 /** 0 e-mail and password, 2 SMS code, 3 authenticator code, 4 choice of both. */
 export type LoginStep = 0 | 2 | 3 | 4
 /** 1 authenticator, 2 SMS. */
 export type VerifyStyle = 1 | 2
 
-export interface LoginState extends SendButtonState {
+export interface LoginState {
   user: { aid: string; password: string }
   step: LoginStep
   verifyStyle: VerifyStyle
@@ -34,9 +33,6 @@ export function initialLoginState(): LoginState {
     sms_code: '',
     g_code: '',
     emailS: '',
-    sendCount: COUNTDOWN_SECONDS,
-    sendsms_disabled: false,
-    labelKey: '20214',
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeApi } from '../testing/fakeApi'
 import { createLoginFlow } from './loginFlow'
 import { CODE_GUARD_MS, LOGIN_GUARD_MS, createLoginWait } from './loginWait'
-import { sendLabel } from './smsCountdown'
+import { sendLabel } from '../conventions/sendCountdown'
 
 function setUp() {
   const fake = createFakeApi()
@@ -28,7 +28,7 @@ function setUp() {
   return { fake, spinner, toasts, flow, toStep }
 }
 
-const label = (flow: ReturnType<typeof setUp>['flow']): string => sendLabel(flow.state, (k) => k)
+const label = (flow: ReturnType<typeof setUp>['flow']): string => sendLabel(flow.sendButton, (k) => k, 's')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -50,7 +50,7 @@ describe('SMS send countdown', () => {
     vi.advanceTimersByTime(58_000)
     expect(label(flow)).toBe('1s')
     vi.advanceTimersByTime(1000)
-    expect(flow.state).toMatchObject({ sendsms_disabled: false, sendCount: 60 })
+    expect(flow.sendButton).toMatchObject({ disabled: false, counting: false })
     expect(label(flow)).toBe('20310')
     flow.sendSms()
     expect(fake.count('/sms/getSMSCode')).toBe(2)
@@ -63,7 +63,7 @@ describe('SMS send countdown', () => {
     vi.advanceTimersByTime(3000)
     fake.last('/sms/getSMSCode').answer({ result: { code: 124 } })
     expect(toasts.center).toHaveBeenCalledWith('20239')
-    expect(flow.state.sendsms_disabled).toBe(false)
+    expect(flow.sendButton.disabled).toBe(false)
     expect(label(flow)).toBe('20310')
 
     flow.sendSms()

@@ -50,6 +50,12 @@ describe('diagnostics', () => {
     expect(shownCycle).toEqual({ pwd: '***', self: '[circular]' })
   })
 
+  it('masks the security pages\' fields: a re-typed secret, typed codes and a bound secret', () => {
+    const s = sink()
+    createDiagnostics(true, s).log({ miyao: 'S', g_code: '1', sms_code: '2', smscode: '3', opInfo: 'S', Passwd1: 'd' })
+    expect(s.log.mock.calls[0][0]).toEqual({ miyao: '***', g_code: '***', sms_code: '***', smscode: '***', opInfo: '***', Passwd1: '***' })
+  })
+
   it('gates the global console', () => {
     const target = { ...sink() } as unknown as Console
     const original = target.error as unknown as ReturnType<typeof vi.fn>

@@ -1,5 +1,5 @@
 // Console output only while `consoleInfo` is on; secrets are masked even then.
-const SECRET_KEYS = /^(token|UserCred|pass|passwd|password|Passwd\d?|oldPasswd|pwd|validate|seccode|secret|settingSecret)$/i
+const SECRET_KEYS = /^(token|UserCred|pass|passwd|password|Passwd\d?|oldPasswd|pwd|validate|seccode|secret|settingSecret|smsCode|googleCode|gCode|verifyCode|vCode|miyao|opInfo)$/i
 // verification codes (`code`, `sms_code`, `smsCode`, `g_code`, ...); numeric reply and error codes stay readable
 const CODE_KEYS = /code$/i
 // past this depth nothing is shown, so no secret slips through a deep record

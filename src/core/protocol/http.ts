@@ -33,3 +33,24 @@ export interface SessionRecord extends Partial<Omit<AccountRecord, 'token'>> {
   token: string | null
   AuthType: number
 }
+
+/** A reply of the account service judged by `result.code`, or by a bare `result` number (the SMS checks). */
+export interface ServiceReply {
+  result?: number | { code?: unknown } | null
+}
+
+/** "/sms/getSMSCode": a refusal may carry the service's own text. */
+export interface SmsSendReply {
+  result?: { code?: unknown; msg?: unknown }
+}
+
+/** "/g_auth/getSecret": the per-user secret and an address of its QR picture, beside `result`. */
+export interface SecretReply extends ServiceReply {
+  qrcode_url?: unknown
+  secret?: unknown
+}
+
+/** "users/ReqWithdraw": the request's number, beside `result`. */
+export interface WithdrawReply extends ServiceReply {
+  seq?: unknown
+}

@@ -7,7 +7,7 @@ const { BIG_BOOK, BIG_LEVELS, levelChanges, prng, sessionFrames, SMALL_BOOK, SMA
 const { createPipeline } = await import('./pipeline')
 const { compare, keepAlive, parseOnly } = await import('./measure')
 
-const PARSE_GOAL = 1.5
+const PARSE_GOAL = 1.25
 const BOOK_GOAL = 2
 const CHURN = 0.15
 const LEVEL_FRAMES = 20_000

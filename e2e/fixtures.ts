@@ -54,4 +54,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 })
 
+/** Where a docs/ screenshot goes: docs/ with a system browser, the test's own output folder with the packaged one (its fonts lack CJK). */
+export function docsScreenshot(name: string): string {
+  const info = test.info()
+  return info.config.metadata.packagedChromium ? info.outputPath(name) : `docs/${name}`
+}
+
 export { expect }

@@ -3,7 +3,7 @@ import { en } from '../src/catalogs/locales/en'
 import { RESOLUTIONS } from '../src/core/chart/barTimes'
 import { KLINE_TYPES } from '../protocol/wire'
 import { SHOW_VALUES } from '../src/screens/kline/intervals'
-import { expect, test } from './fixtures'
+import { docsScreenshot, expect, test } from './fixtures'
 import { drawn, heldTopics, panelListeners, readPricePane, recordMarketFrames, type MarketFrames } from './klineProbe'
 
 const panel = (page: Page) => page.locator('[data-layer="kcross"]')
@@ -58,7 +58,7 @@ test('a contract: candles with four averages, the interval bar and its popup, a 
   await expect.poll(async () => (await readPricePane(page))?.ma ?? []).toEqual([expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number)])
   await expect.poll(async () => Math.min(...((await readPricePane(page))?.ma ?? [0]))).toBeGreaterThan(40)
   await expect.poll(() => page.locator('[data-trade]').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(8)
-  await page.screenshot({ path: 'docs/kline-panel.png' })
+  await page.screenshot({ path: docsScreenshot('kline-panel.png') })
 
   // the popup: a popup interval takes the "More" place, a bar interval gives it back
   await pickInterval(page, '120')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { catalogs } from '../src/catalogs/registry'
+import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
 import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import type { Exchange } from '../test-exchange/server'
 import { ORDER_VIA } from '../test-exchange/trade/order'

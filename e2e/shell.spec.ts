@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { zh } from '../src/catalogs/locales/zh'
 import { en } from '../src/catalogs/locales/en'
-import { expect, test } from './fixtures'
+import { docsScreenshot, expect, test } from './fixtures'
 
 type Texts = Readonly<Record<string, string>>
 
@@ -221,6 +221,6 @@ for (const derma of ['white', 'black']) {
     await waitLive(page)
     await expect(page.locator('.market-list[data-kind="1"] .ml-row').nth(8)).toBeVisible()
     await page.waitForTimeout(500)
-    await page.screenshot({ path: `docs/markets-${derma}.png` })
+    await page.screenshot({ path: docsScreenshot(`markets-${derma}.png`) })
   })
 }

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import type { Exchange } from '../test-exchange/server'
 import { TradeClient } from '../test-exchange/trade/testHarness'
-import { catalogs, type LocaleCode } from '../src/catalogs/registry'
+import type { LocaleCode } from '../src/catalogs/registry'
+import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
 import { expect, test, type AppPage } from './fixtures'
 
 const UID = 100001

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { OrderRecord } from '../protocol/wire'
-import { expect, test } from './fixtures'
+import { docsScreenshot, expect, test } from './fixtures'
 
 /** The book, depth and trade topics the client holds, from the Sub and UnSub frames it sent. */
 function watchTopics(page: Page): () => string[] {
@@ -26,9 +26,9 @@ function watchTopics(page: Page): () => string[] {
 }
 
 /** A screenshot once the route spinner has gone. */
-async function shoot(page: Page, path: string): Promise<void> {
+async function shoot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await page.screenshot({ path })
+  await page.screenshot({ path: docsScreenshot(name) })
 }
 
 async function openTrades(page: Page): Promise<void> {
@@ -58,7 +58,7 @@ test('the futures page: live book, depth chart, recent trades, drawer, notices; 
   await expectLive(page, 'futures', /^\d+\.\d$/)
   await expect.poll(topics).toEqual(['order20_BTC1912', 'orderl2_BTC1912'])
   await expect(futures.locator('[data-slot="limitOrder"]')).toBeVisible()
-  await shoot(page, 'docs/trade-futures.png')
+  await shoot(page, 'trade-futures.png')
 
   // an order event of the user's contract account: the page tells it
   const { Aid } = await app.storeState<{ Aid: string }>('futures')
@@ -104,7 +104,7 @@ test('the spot page: live grouped book, depth chart, recent trades and a stop-li
   await expect(spot.locator('.trade-header .symbol')).toHaveText('KOBU/BTC')
   await expectLive(page, 'spot', /^\d+\.\d{8}$/)
   await expect.poll(topics).toEqual(['order20_KOBU/BTC', 'orderl2_KOBU/BTC'])
-  await shoot(page, 'docs/trade-spot.png')
+  await shoot(page, 'trade-spot.png')
 
   // precision 6: every bid is cut to six decimals
   await spot.locator('.selects .precision .current').click()

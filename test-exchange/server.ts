@@ -8,6 +8,7 @@ import { SmsOutbox } from './http/smsOutbox'
 import { FactorChecks } from './http/factorChecks'
 import { Outbox } from './http/outbox'
 import { systemClock, type Clock } from './clock'
+import { AssetDesk } from './http/assetDesk'
 import { createHttpService } from './http/service'
 import { SessionStore } from './http/sessions'
 import { HOST, listen, shutdown } from './listen'
@@ -56,6 +57,8 @@ export interface Exchange {
   urls: { http: string; market: string; trade: string }
   accounts: AccountBook
   sessions: SessionStore
+  /** Address books and money histories of the account service. */
+  assets: AssetDesk
   /** Every account-service request of the run. */
   requests: RequestLog
   /** The captcha stand-in, the SMS outbox and the login secrets of the seeded users. */
@@ -79,9 +82,19 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const accounts = new AccountBook()
   const sessions = new SessionStore(accounts, clock)
   const requests = new RequestLog()
+  const assets = new AssetDesk(clock)
   const outbox = new Outbox(clock)
   const httpFaults = new HttpFaults()
   const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
+  const engine = createMatchingEngine(clock)
+  const simulator = new MarketSimulator(engine, {
+    clock,
+    seed: options.seed ?? DEFAULT_MARKET.seed,
+    instrumentCount: options.instrumentCount ?? DEFAULT_MARKET.instrumentCount,
+  })
+  const market = createMarketSocket({ clock, simulator, engine })
+  const tradeService = createTradeSocket({ clock, accounts, sessions, engine, market: simulatorView(simulator, engine) })
+  simulator.onStep(() => tradeService.trading.priceMoved())
   const http = createHttpService({
     staticDir: options.staticDir ?? DIST_DIR,
     accounts,
@@ -92,16 +105,8 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     faults: httpFaults,
     login: { ...login, accounts, sessions, desk: new LoginDesk(clock), requests, clock },
     security: { checks: new FactorChecks(clock), outbox, homeUrl: `http://${HOST}` },
+    assets: { trading: tradeService.trading, assets },
   })
-  const engine = createMatchingEngine(clock)
-  const simulator = new MarketSimulator(engine, {
-    clock,
-    seed: options.seed ?? DEFAULT_MARKET.seed,
-    instrumentCount: options.instrumentCount ?? DEFAULT_MARKET.instrumentCount,
-  })
-  const market = createMarketSocket({ clock, simulator, engine })
-  const tradeService = createTradeSocket({ clock, accounts, sessions, engine, market: simulatorView(simulator, engine) })
-  simulator.onStep(() => tradeService.trading.priceMoved())
   const trade = tradeService.socket
   const closeAll = (): Promise<unknown> => {
     simulator.stop()
@@ -132,6 +137,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     },
     accounts,
     sessions,
+    assets,
     requests,
     login,
     outbox,

@@ -1,59 +1,29 @@
-import { chromium } from '@playwright/test'
-import { cpus } from 'node:os'
-import playwrightConfig from '../../playwright.config'
-import { startExchange } from '../../test-exchange/server'
-import { installProbes, readProbes, whenShown } from './probes'
-import { nextPush, tickSources } from './ticks'
+import { firstLoadLine, runFirstLoad, type FirstLoadResult } from './firstLoad/run'
+import { listLines, runMarketList } from './marketList/run'
+import { launchBenchBrowser } from './cdp'
+import { machineLine } from './session'
+import { runTradePage, tradeLines } from './tradePage/run'
 
-// The market list in Chromium against the test exchange: ~300 instruments, 2,000 ticks a second.
-const INSTRUMENTS = 300
-const TICKS_PER_SECOND = 2000
-const SECONDS = 10
-const BATCH_MS = 10
-const GOALS = { appliesPerSecond: 10, longTaskMs: 50, shownMs: 150 }
+// Browser benchmarks of the built client (dist/) against the test exchange, unthrottled and at 4x CPU.
+// BENCH_RATES picks the rates (e.g. "4"), BENCH_ONLY one benchmark ("first", "list" or "trade"),
+// BENCH_FIRST_LOAD_RUNS the first-load repetitions (median).
+const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
+const only = process.env.BENCH_ONLY
+const firstLoadRuns = Number(process.env.BENCH_FIRST_LOAD_RUNS ?? 5)
 
-const exchange = await startExchange({ instrumentCount: INSTRUMENTS, pushRate: 0 })
-const browser = await chromium.launch({ executablePath: playwrightConfig.use?.launchOptions?.executablePath, headless: true })
+const browser = await launchBenchBrowser()
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  await page.goto(exchange.urls.http + '/')
-  await page.locator('.market-list[data-kind="1"] [data-sym="BTC1912"] .ml-last').filter({ hasText: /\d/ }).waitFor({ timeout: 20_000 })
-  const rows = await page.locator('.market-list[data-kind="1"] .ml-row').count()
-
-  const sources = tickSources(exchange.simulator)
-  const listed = new Set(await page.locator('.market-list[data-kind="1"] .ml-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-sym'))))
-  const expected: Record<string, string> = {}
-  await page.evaluate(installProbes)
-
-  const perBatch = (TICKS_PER_SECOND * BATCH_MS) / 1000
-  const batches = (SECONDS * 1000) / BATCH_MS
-  let n = 0
-  const t0 = Date.now()
-  for (let b = 0; b < batches; b++) {
-    for (let i = 0; i < perBatch; i++, n++) {
-      const push = nextPush(sources[n % sources.length], n)
-      for (const conn of exchange.market.connections) conn.push(push.subj, push.record)
-      if (listed.has(push.record.Sym)) expected[push.record.Sym] = push.text
+  console.log(machineLine(browser))
+  for (const rate of rates) {
+    if (!only || only === 'first') {
+      const runs: FirstLoadResult[] = []
+      for (let i = 0; i < firstLoadRuns; i++) runs.push(await runFirstLoad(browser, rate))
+      console.log(firstLoadLine(rate, runs))
     }
-    // keep the pace against the wall clock rather than timer drift
-    const due = t0 + (b + 1) * BATCH_MS
-    await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())))
+    if (!only || only === 'list') for (const line of listLines(rate, await runMarketList(browser, rate))) console.log(line)
+    if (!only || only === 'trade') for (const line of tradeLines(rate, await runTradePage(browser, rate))) console.log(line)
   }
-  const lastPush = Date.now()
-  const elapsed = (lastPush - t0) / 1000
-  const shownAt = await page.evaluate(whenShown, expected)
-  const probes = await page.evaluate(readProbes, SECONDS)
-
-  const maxApplies = Math.max(...probes.appliesPerSecond)
-  const maxLong = probes.longTasks.length ? Math.max(...probes.longTasks) : 0
-  const shownMs = shownAt - lastPush
-  const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED')
-  console.log(`machine: ${cpus()[0]?.model ?? 'unknown cpu'}, ${cpus().length} cores; chromium ${browser.version()}`)
-  console.log(`market list: ${rows} rows (${INSTRUMENTS} instruments and their indices); ${n} ticks in ${elapsed.toFixed(1)} s = ${(n / elapsed).toFixed(0)}/s`)
-  console.log(`list updates per second: ${probes.appliesPerSecond.join(' ')} (max ${maxApplies}, goal <= ${GOALS.appliesPerSecond}: ${verdict(maxApplies <= GOALS.appliesPerSecond)})`)
-  console.log(`long tasks: ${probes.longTasks.length}, longest ${maxLong.toFixed(0)} ms (goal none over ${GOALS.longTaskMs} ms: ${verdict(maxLong <= GOALS.longTaskMs)})`)
-  console.log(`last push on screen in every row after ${shownMs} ms (goal <= ${GOALS.shownMs} ms: ${verdict(shownMs <= GOALS.shownMs)})`)
+  console.log(machineLine(browser))
 } finally {
   await browser.close()
-  await exchange.close()
 }

@@ -2,6 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { allowMultipleToast } from 'vant'
 import { appConfig } from '@/core/config/appConfig'
 import { switchConsole } from '@/core/config/diagnostics'
+import { log } from '@/core/config/log'
 import { apiClient } from '@/core/http/http'
 import { featureSwitches } from '@/core/http/featureSwitches'
 import { createAppRouter } from './router'
@@ -14,7 +15,7 @@ import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { useUserStore } from '@/core/store/user'
 import { useFuturesStore } from '@/core/store/futures'
-import { createMessageLookup, chooseLocale, localeSwitchOf, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
+import { createMessageLookup, chooseLocale, loadLocale, loadOnLocaleChange, localeSwitchOf, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
 import { appUtils, createStore } from '@/legacy'
 import { hostBridge } from '@/core/host'
 import { installKobuServer } from '@/core/server/install'
@@ -71,6 +72,9 @@ export function boot(win: Window & typeof globalThis): VueApp {
   const locale = chooseLocale(appUtils.getSet(LOCALE_STORAGE_KEY), win.navigator.language)
   user.lang = locale
   setLookupLocale(lookup, locale)
+  // only the start-up locale's catalog comes before the first screen; a later switch fetches its own
+  const catalogIn = loadLocale(lookup, locale)
+  loadOnLocaleChange(lookup)
 
   root.derma = applyTheme(appUtils.getSet('derma'), root.derma, win.document.body)
 
@@ -78,7 +82,12 @@ export function boot(win: Window & typeof globalThis): VueApp {
 
   app.use(store).use(router).use(lookup)
   installRouteGuard(router, root, spinner)
-  app.mount('#app')
-  installRootFont(win)
+  // without its catalog the screen would show message keys; if it cannot be fetched, keys are still better than nothing
+  void catalogIn
+    .catch((e: unknown) => log.error('catalog not loaded', locale, e instanceof Error ? e.message : String(e)))
+    .then(() => {
+      app.mount('#app')
+      installRootFont(win)
+    })
   return app
 }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import SwitchLang from '@/account/settings/language/SwitchLang.vue'
 import { headerTimersDone } from '@/kit/testing/headerTimers'
-import { chooseLocale, createMessageLookup, localeSwitchOf, LOCALE_STORAGE_KEY, setLookupLocale } from '@/catalogs/i18n'
+import { chooseLocale, createMessageLookup, loadLocale, localeSwitchOf, LOCALE_STORAGE_KEY, setLookupLocale } from '@/catalogs/i18n'
 import { useMarketStore } from '@/core/store/market'
 import { useUserStore } from '@/core/store/user'
 import { provideLocaleSwitch } from '@/core/ui/messages'
@@ -14,13 +14,17 @@ import App from './App.vue'
 const { onremove } = vi.hoisted(() => ({ onremove: vi.fn() }))
 vi.mock('@/core/chart/instance', () => ({ jsobj: () => ({ onremove }) }))
 
-/** The shell with the language page as its routed view, in Chinese, the lookup's switch wired as at start. */
+/**
+ * The shell with the language page as its routed view, in Chinese, the lookup's switch wired as at start:
+ * only the start-up catalog is in, any other is fetched when chosen.
+ */
 async function openInShell() {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/switchLang', component: SwitchLang }] })
   await router.push('/switchLang')
   const lookup = createMessageLookup()
+  await loadLocale(lookup, 'zh')
   setLookupLocale(lookup, 'zh')
   provideLocaleSwitch(localeSwitchOf(lookup))
   const wrapper = mount(App, { global: { plugins: [pinia, router, lookup] }, attachTo: document.body })
@@ -52,7 +56,9 @@ describe('language switch through the shell', () => {
   it('choosing English stores it, removes the chart once and rebuilds the page in English', async () => {
     const { wrapper, lookup } = await openInShell()
     const before = wrapper.find('.switch-lang').element
+    expect(lookup.global.availableLocales).toEqual(['zh'])
     await wrapper.find('.lang-row[data-lang="en"]').trigger('click')
+    await vi.waitFor(() => expect(useMarketStore().reload).toBe(true))
     await flushPromises()
     expect(localStorage.getItem(LOCALE_STORAGE_KEY)).toBe('"en"')
     expect(lookup.global.locale.value).toBe('en')

@@ -4,9 +4,6 @@ import Market from '@/screens/market/Market.vue'
 
 type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
-// Screens not built yet share one page that clears the spinner like every page does.
-const pending: Loader = () => import('@/screens/PendingPage.vue')
-
 interface PageRoute {
   path: string
   index: number
@@ -20,10 +17,10 @@ export const pageRoutes: readonly PageRoute[] = [
   { path: '/tradebibi', index: 1, title: '币币交易', load: () => import('@/screens/trade/Trade.vue') },
   { path: '/order', index: 2, title: '订单详情', load: () => import('@/screens/orderDetail/OrderDetail.vue') },
   { path: '/orderbibi', index: 2, title: '币币订单详情', load: () => import('@/screens/orderDetail/OrderDetail.vue') },
-  { path: '/asset', index: 1, title: '资产', load: pending, tabbar: true },
-  { path: '/assetTransfer', index: 2, title: '资产划转', load: pending },
-  { path: '/ExchangeBTC', index: 2, title: '币种兑换', load: pending },
-  { path: '/futureBill', index: 2, title: '合约资产记录', load: pending },
+  { path: '/asset', index: 1, title: '资产', load: () => import('@/account/assets/overview/Asset.vue'), tabbar: true },
+  { path: '/assetTransfer', index: 2, title: '资产划转', load: () => import('@/account/assets/transfer/AssetTransfer.vue') },
+  { path: '/ExchangeBTC', index: 2, title: '币种兑换', load: () => import('@/account/assets/exchange/ExchangeBTC.vue') },
+  { path: '/futureBill', index: 2, title: '合约资产记录', load: () => import('@/account/records/FutureBill.vue') },
   { path: '/me', index: 1, title: '个人', load: () => import('@/account/me/Me.vue'), tabbar: true },
   { path: '/setting', index: 2, title: '系统设置', load: () => import('@/account/settings/Setting.vue') },
   { path: '/securityCenter', index: 2, title: '安全中心', load: () => import('@/account/security/center/SecurityCenter.vue') },
@@ -32,9 +29,9 @@ export const pageRoutes: readonly PageRoute[] = [
   { path: '/chat', index: 2, title: '联系我们', load: () => import('@/account/settings/chat/Chat.vue') },
   { path: '/login_m', index: 3, title: '', load: () => import('@/account/login/Login_m.vue') },
   { path: '/modifyPwd', index: 3, title: '', load: () => import('@/account/security/password/ModifyPwd.vue') },
-  { path: '/deposit', index: 2, title: '', load: pending },
-  { path: '/withdrawal', index: 2, title: '', load: pending },
-  { path: '/moneyHistory', index: 3, title: '', load: pending },
+  { path: '/deposit', index: 2, title: '', load: () => import('@/account/assets/deposit/Deposit.vue') },
+  { path: '/withdrawal', index: 2, title: '', load: () => import('@/account/assets/withdrawal/Withdrawal.vue') },
+  { path: '/moneyHistory', index: 3, title: '', load: () => import('@/account/records/MoneyHistory.vue') },
   { path: '/BindPhone', index: 3, title: '', load: () => import('@/account/security/phone/BindPhone.vue') },
   { path: '/GoogleAuthentication', index: 3, title: '', load: () => import('@/account/security/google/GoogleAuthentication.vue') },
   { path: '/SetAntiPhishingCode', index: 3, title: '', load: () => import('@/account/security/fish/SetAntiPhishingCode.vue') },

@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { makeTradeFlag, makeTradePrice } from '@/core/store/tradeOptions'
 import { QUOTED_PARTS, QUOTED_TEXTS, type QuotedText } from './quoted.fixture'
-import { catalogs, LOCALE_CODES, type Catalog, type LocaleCode } from './registry'
+import { LOCALE_CODES, type Catalog, type LocaleCode } from './registry'
+import { allCatalogs as catalogs } from './testing/allCatalogs'
 import { producedKeys } from '@/core/utils/codeTables'
 
 const keyRange = (from: number, to: number): string[] =>

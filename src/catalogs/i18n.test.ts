@@ -1,5 +1,6 @@
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { chooseLocale, createMessageLookup, setLookupLocale } from './i18n'
+import { chooseLocale, createMessageLookup, loadLocale, loadOnLocaleChange, setLocale, setLookupLocale } from './i18n'
 
 describe('start-up locale choice', () => {
   it.each([
@@ -36,5 +37,32 @@ describe('message lookup set-up', () => {
     const lookup = createMessageLookup()
     lookup.global.setLocaleMessage('zh', { '1': 'min {value}' })
     expect(lookup.global.t('1', { value: 1e-7 })).toBe('min 0.0000001')
+  })
+})
+
+describe('catalogs fetched per locale', () => {
+  it('a new lookup holds only the catalogs it was given; loadLocale adds one once', async () => {
+    const lookup = createMessageLookup()
+    expect(lookup.global.availableLocales).toEqual([])
+    expect(lookup.global.t('20001')).toBe('20001')
+    await loadLocale(lookup, 'zh')
+    expect(lookup.global.t('20001')).toBe('行情')
+    lookup.global.setLocaleMessage('zh', { '20001': 'kept' })
+    await loadLocale(lookup, 'zh')
+    expect(lookup.global.t('20001')).toBe('kept')
+  })
+
+  it('a locale switch fetches its catalog; setLocale switches only once the texts are in', async () => {
+    const lookup = createMessageLookup()
+    loadOnLocaleChange(lookup)
+    setLookupLocale(lookup, 'en')
+    await nextTick()
+    await expect.poll(() => lookup.global.t('20001')).toBe('Markets')
+    const switching = setLocale(lookup, 'de')
+    expect(lookup.global.locale.value).toBe('en')
+    await switching
+    expect(lookup.global.locale.value).toBe('de')
+    expect(lookup.global.t('20001')).toBe('Markets')
+    expect(lookup.global.t('20410')).toBe('20410')
   })
 })

@@ -1,12 +1,16 @@
+import { watch } from 'vue'
 import { createI18n, type I18n } from 'vue-i18n'
 import { saveSet } from '@/core/utils/storage'
 import { messageCompiler } from './compiler'
-import { catalogs, isLocaleCode, type LocaleCode } from './registry'
+import { isLocaleCode, loadCatalog, type Catalog, type LocaleCode } from './registry'
 
 export type MessageLookup = I18n<Record<string, Record<string, string>>, Record<string, never>, Record<string, never>, string, false>
 
-/** Fifteen catalogs, current locale "zh", no fallback: a missing key shows as itself. */
-export function createMessageLookup(): MessageLookup {
+/**
+ * Current locale "zh", no fallback: a missing key shows as itself. It holds the catalogs given here;
+ * any other is fetched by `loadLocale`.
+ */
+export function createMessageLookup(catalogs: Partial<Record<LocaleCode, Catalog>> = {}): MessageLookup {
   return createI18n({
     legacy: false,
     locale: 'zh',
@@ -17,6 +21,20 @@ export function createMessageLookup(): MessageLookup {
     messageCompiler,
     messages: { ...catalogs } as Record<string, Record<string, string>>,
   }) as MessageLookup
+}
+
+/** Fetches the catalog of `code` into the lookup unless it holds it already. */
+export async function loadLocale(lookup: MessageLookup, code: LocaleCode): Promise<void> {
+  if (lookup.global.availableLocales.includes(code)) return
+  const catalog = await loadCatalog(code)
+  if (!lookup.global.availableLocales.includes(code)) lookup.global.setLocaleMessage(code, catalog as Record<string, string>)
+}
+
+/** Any later change of the lookup's locale fetches that locale's catalog; the texts follow once it is in. */
+export function loadOnLocaleChange(lookup: MessageLookup): void {
+  watch(lookup.global.locale, (code) => {
+    if (isLocaleCode(code)) void loadLocale(lookup, code)
+  })
 }
 
 /** Start-up choice: a stored code that names a catalog, else "en" for an English device, else "zh". */
@@ -32,8 +50,9 @@ export function setLookupLocale(lookup: MessageLookup, code: LocaleCode): void {
 /** Storage key of the language chosen on the language page. */
 export const LOCALE_STORAGE_KEY = 'kobu_sLang_m'
 
-/** Language page choice: every later lookup uses `code`, and the next start opens in it. */
-export function setLocale(lookup: MessageLookup, code: LocaleCode): void {
+/** Language page choice: once its catalog is in, every later lookup uses `code`, and the next start opens in it. */
+export async function setLocale(lookup: MessageLookup, code: LocaleCode): Promise<void> {
+  await loadLocale(lookup, code)
   setLookupLocale(lookup, code)
   saveSet(LOCALE_STORAGE_KEY, code)
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMessageLookup, LOCALE_STORAGE_KEY, setLocale, type MessageLookup } from './i18n'
+import { allCatalogs } from './testing/allCatalogs'
 import { markupText, type MessageValues } from './markup'
 
 const HOSTILE = '<img src=x onerror="alert(1)">'
@@ -11,7 +12,7 @@ const use = (locale: string): void => {
 const t = (key: string, values: MessageValues = {}): string => lookup.global.t(key, values)
 
 beforeEach(() => {
-  lookup = createMessageLookup()
+  lookup = createMessageLookup(allCatalogs)
 })
 
 describe('lookup rules', () => {
@@ -78,12 +79,12 @@ describe('markup lookup', () => {
 })
 
 describe('language choice', () => {
-  it('switches every later lookup and remembers the code for the next start', () => {
+  it('switches every later lookup and remembers the code for the next start', async () => {
     localStorage.removeItem(LOCALE_STORAGE_KEY)
-    setLocale(lookup, 'en')
+    await setLocale(lookup, 'en')
     expect(t('20001')).toBe('Markets')
     expect(localStorage.getItem(LOCALE_STORAGE_KEY)).toBe('"en"')
-    setLocale(lookup, 'zh')
+    await setLocale(lookup, 'zh')
     expect(t('20001')).toBe('行情')
     expect(localStorage.getItem(LOCALE_STORAGE_KEY)).toBe('"zh"')
   })

@@ -1,10 +1,4 @@
 import { defineCatalog, type Catalog } from './catalog'
-import { de } from './locales/de'
-import { en } from './locales/en'
-import { pt } from './locales/pt'
-import { tr } from './locales/tr'
-import { tw } from './locales/tw'
-import { zh } from './locales/zh'
 
 export type { Catalog } from './catalog'
 
@@ -18,21 +12,33 @@ export function isLocaleCode(v: unknown): v is LocaleCode {
 
 // The web-terminal vocabulary of these codes is not carried yet: every lookup shows its key.
 const empty: Catalog = defineCatalog({})
+const none = (): Promise<Catalog> => Promise.resolve(empty)
 
-export const catalogs: Record<LocaleCode, Catalog> = {
-  zh,
-  tw,
-  jp: empty,
-  en,
-  kr: empty,
-  fr: empty,
-  ru: empty,
-  de,
-  vn: empty,
-  es: empty,
-  pt,
-  ar: empty,
-  in: empty,
-  tr,
-  th: empty,
+// One chunk per catalog: the first load carries none of them, and a locale's texts are fetched when it is used.
+const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
+  zh: () => import('./locales/zh').then((m) => m.zh),
+  tw: () => import('./locales/tw').then((m) => m.tw),
+  jp: none,
+  en: () => import('./locales/en').then((m) => m.en),
+  kr: none,
+  fr: none,
+  ru: none,
+  de: () => import('./locales/de').then((m) => m.de),
+  vn: none,
+  es: none,
+  pt: () => import('./locales/pt').then((m) => m.pt),
+  ar: none,
+  in: none,
+  tr: () => import('./locales/tr').then((m) => m.tr),
+  th: none,
+}
+
+export function loadCatalog(code: LocaleCode): Promise<Catalog> {
+  return loaders[code]()
+}
+
+/** Every catalog at once (checks of the whole vocabulary). */
+export async function loadAllCatalogs(): Promise<Record<LocaleCode, Catalog>> {
+  const loaded = await Promise.all(LOCALE_CODES.map(async (code) => [code, await loadCatalog(code)] as const))
+  return Object.fromEntries(loaded) as Record<LocaleCode, Catalog>
 }

@@ -7,12 +7,12 @@ import { accountId, type AccountKind } from './ids'
 export const COINS = ['BTC', 'ETH', 'KOBU', 'TQ'] as const
 
 /** Reasons of wallet-log entries. */
-export const VIA = { TRADE: 7, FEE: 8, DEPOSIT: 9 } as const
+export const VIA = { TRADE: 7, FEE: 8, DEPOSIT: 9, WITHDRAWAL: 10 } as const
 export type Via = (typeof VIA)[keyof typeof VIA]
 
 /** What a new account is credited with, booked as deposits. */
 const OPENING: Record<AccountKind, Record<(typeof COINS)[number], number>> = {
-  contract: { BTC: 10, ETH: 100, KOBU: 100_000, TQ: 0 },
+  contract: { BTC: 10, ETH: 100, KOBU: 100_000, TQ: 250_000 },
   spot: { BTC: 10, ETH: 100, KOBU: 1_000_000, TQ: 10_000 },
 }
 

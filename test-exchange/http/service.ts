@@ -18,6 +18,7 @@ import type { Outbox } from './outbox'
 import { sessionFactors } from './sessionFactors'
 import { mountSecurityRoutes } from './security'
 import { mountMailRoutes } from './mailAndWithdraw'
+import { mountAssetRoutes, type AssetRouteDeps } from './assets'
 import type { HttpFaults } from './faults'
 
 export interface HttpServiceOptions {
@@ -28,6 +29,7 @@ export interface HttpServiceOptions {
   devOrigins: readonly string[]
   login: LoginDeps
   requests: RequestLog
+  assets: Pick<AssetRouteDeps, 'trading' | 'assets'>
   security: { checks: FactorChecks; outbox: Outbox; homeUrl: string }
   faults: HttpFaults
 }
@@ -43,6 +45,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
   mountFactorRoutes(router, options.login, sessionFactors(security))
   mountSecurityRoutes(router, security)
   mountMailRoutes(router, security)
+  mountAssetRoutes(router, { accounts: options.accounts, sessions: options.sessions, ...options.assets })
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)
 

@@ -1,5 +1,6 @@
 import type { Fill, OrderRecord, PositionRecord, WalletLogEntry, WalletRecord } from '../../protocol/wire'
-import type { Ledger, AccountMoney } from '../accounts/ledger'
+import type Decimal from 'decimal.js'
+import { VIA, type Ledger, type AccountMoney } from '../accounts/ledger'
 import { parseAccountId, type AccountRef } from '../accounts/ids'
 import type { Clock } from '../clock'
 import type { EngineFill, EngineOrder, MatchingEngine } from '../matching/types'
@@ -15,6 +16,13 @@ import { settle } from './settlement'
 import { termsOf, type Terms } from './terms'
 import { isTriggered } from './triggers'
 import { contractCoinView, holdCoin, holdOf, spotCoinView, type CoinView } from './valuation'
+
+/** A signed amount of one coin booked on one account. */
+export interface MoveLeg {
+  ref: AccountRef
+  coin: string
+  amount: Decimal
+}
 
 export interface DeskDeps {
   engine: MatchingEngine
@@ -163,6 +171,26 @@ export class TradingDesk {
 
   walletLog(ref: AccountRef): WalletLogEntry[] {
     return this.money(ref).log.slice()
+  }
+
+  // ---- moves of money ----
+
+  /** One coin of an account as it stands: its wallet and what orders or a transfer may still use. */
+  coinFigures(ref: AccountRef, coin: string): CoinView {
+    return this.coinView(this.money(ref), coin)
+  }
+
+  /**
+   * Books each leg (a signed amount of a coin on an account: out as a withdrawal, in as a deposit)
+   * and pushes the wallet logs and wallets it changed. The caller has checked the funds.
+   */
+  move(legs: readonly MoveLeg[]): void {
+    for (const leg of legs) {
+      const money = this.money(leg.ref)
+      const log = money.book(leg.coin, 'depo', leg.amount, leg.amount.isNeg() ? VIA.WITHDRAWAL : VIA.DEPOSIT)
+      if (log) this.deps.hub.push(leg.ref.uid, 'onWltLog', log)
+      this.publishCoin(money, leg.coin)
+    }
   }
 
   // ---- engine events ----

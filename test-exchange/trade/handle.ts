@@ -3,6 +3,8 @@ import { parseAccountId } from '../accounts/ids'
 import type { TradingDesk } from './desk'
 import type { TradeHub } from './hub'
 import type { OrderVia } from './order'
+import type { CoinView } from './valuation'
+import type Decimal from 'decimal.js'
 
 /** An account as its snapshot methods answer it. */
 export interface AccountSnapshot {
@@ -24,6 +26,10 @@ export interface TradingHandle {
   account(aid: string): AccountSnapshot | undefined
   /** Mark or index prices moved (of `sym`, or of every symbol). */
   priceMoved(sym?: string): void
+  /** One coin of the account of `aid` as it stands: its wallet and what a transfer may still move. */
+  coin(aid: string, coin: string): CoinView | undefined
+  /** Books signed amounts of coins on the user's accounts (by account id) and pushes the wallets. */
+  move(legs: readonly { aid: string; coin: string; amount: Decimal }[]): void
   /** The exchange cancels every open user order of `sym` for a reason (`Via` 4 liquidation, 5 ADL, 6 settlement). */
   autoCancel(sym: string, via: OrderVia): number
 }
@@ -44,6 +50,18 @@ export function tradingHandle(desk: TradingDesk, hub: TradeHub): TradingHandle {
         walletLog: desk.walletLog(ref),
       }
     },
+    coin: (aid, coin) => {
+      const ref = parseAccountId(aid)
+      return ref && desk.coinFigures(ref, coin)
+    },
+    move: (legs) =>
+      desk.move(
+        legs.map((leg) => {
+          const ref = parseAccountId(leg.aid)
+          if (!ref) throw new Error(`test-exchange: no account ${leg.aid}`)
+          return { ref, coin: leg.coin, amount: leg.amount }
+        }),
+      ),
     priceMoved: (sym) => desk.priceMoved(sym),
     autoCancel: (sym, via) => desk.autoCancel(sym, via),
   }

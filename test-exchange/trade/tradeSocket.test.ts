@@ -85,6 +85,7 @@ describe('account snapshots', () => {
       ['BTC', 9, 10],
       ['ETH', 9, 100],
       ['KOBU', 9, 100_000],
+      ['TQ', 9, 250_000],
     ])
     for (const method of ['GetPositions', 'GetOrders', 'GetHistOrders', 'GetTrades']) {
       expect(await c.call(method, { AId: CID })).toMatchObject({ code: 0, data: [] })

@@ -35,13 +35,13 @@ export function readTradeProbes(seconds: number): TradeProbeResult {
   return { longTasks, chartPaintsPerSecond: perSecond }
 }
 
-/** Resolves with the wall-clock time at which the book's best bid shows `text`. */
-export async function whenBookShows(text: string): Promise<number> {
+/** Resolves with the wall-clock time at which the book's best bid shows `text`, or null after 5 s. */
+export async function whenBookShows(text: string): Promise<number | null> {
   const until = Date.now() + 5000
   for (;;) {
     const shown = document.querySelector('.trade-num .book-side[data-side="bid"] .level .prz')?.textContent?.trim()
     if (shown === text) return Date.now()
-    if (Date.now() > until) throw new Error(`the book did not show ${text} within 5 s (shows ${shown})`)
+    if (Date.now() > until) return null
     await new Promise((resolve) => requestAnimationFrame(resolve))
   }
 }

@@ -225,14 +225,14 @@ describe('a new login on a used device', () => {
   it('empties the previous account’s caches', async () => {
     const x = await open()
     const user = useUserStore()
-    user.kindAddress = { BTC: { addr: 'old' } }
-    user.kindList = { BTC: 1 }
-    user.moneyFree = { BTC: 1 }
-    user.whiteAddress = ['old']
-    user.depositHistory = [{}]
+    user.kindAddress = { BTC: { rechargeAddr: 'old' } }
+    user.kindList = { BTC: { wType: 'BTC' } }
+    user.moneyFree = { BTC: { wType: 'BTC' } }
+    user.whiteAddress = [{ wType: 'BTC', addr: 'old' }]
+    user.depositHistory = { '01': [], '02': [{}] }
     await submit(x, SEED_USER_EMAIL)
     await vi.waitFor(() => expect(x.navigate).toHaveBeenCalled())
-    expect([user.kindAddress, user.kindList, user.moneyFree, user.whiteAddress, user.depositHistory]).toEqual([{}, {}, {}, [], []])
+    expect([user.kindAddress, user.kindList, user.moneyFree, user.whiteAddress, user.depositHistory]).toEqual([{}, {}, {}, [], { '01': [], '02': [] }])
   })
 
   it('returns to the market page when opened without `from`', async () => {

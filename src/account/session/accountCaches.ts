@@ -1,4 +1,4 @@
-import type { useUserStore } from '@/core/store/user'
+import { emptyHistory, type useUserStore } from '@/core/store/user'
 
 type UserStore = ReturnType<typeof useUserStore>
 
@@ -8,6 +8,6 @@ export function clearAccountCaches(user: UserStore): void {
   user.kindList = {}
   user.moneyFree = {}
   user.whiteAddress = []
-  user.depositHistory = []
-  user.withdrawalHistory = []
+  user.depositHistory = emptyHistory()
+  user.withdrawalHistory = emptyHistory()
 }

@@ -72,11 +72,11 @@ describe('clearLoginInfo', () => {
     useKobuStore().walletsData.KOBU = { Coin: 'KOBU', Depo: 7, WDrw: 0, PNL: 0, Frz: 0, TOTAL: '7.00', NL: '7.00' }
     const user = useUserStore()
     user.kindAddress = { BTC: {} }
-    user.kindList = { BTC: [] }
-    user.moneyFree = { BTC: 1 }
-    user.whiteAddress = [{}]
-    user.withdrawalHistory = [{}]
-    user.assetInfo = [{ coin: 'BTC' }]
+    user.kindList = { BTC: { wType: 'BTC' } }
+    user.moneyFree = { BTC: { wType: 'BTC' } }
+    user.whiteAddress = [{ wType: 'BTC', addr: 'a' }]
+    user.withdrawalHistory = { '01': [{}], '02': [] }
+    user.assetInfo = [{ wType: 'BTC' }]
   })
 
   it('changes exactly the logout list, plus the credential and the account caches', () => {

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, type Component } from 'vue'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 
 const Blank = defineComponent({ template: '<div />' })
 const TAB_PAGES = ['/login_m', '/me']
@@ -23,7 +24,7 @@ export async function mountPage(page: Component, path: string) {
   })
   await router.push(path)
   await router.isReady()
-  const i18n = createMessageLookup()
+  const i18n = createMessageLookup(allCatalogs)
   setLookupLocale(i18n, 'en')
   const wrapper = mount(page, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
   return { wrapper, router, pinia, i18n }

@@ -15,6 +15,9 @@ describe('formateWallet', () => {
     ['TQ', wallet('TQ', 5), '5.00000000'],
     ['BTC', wallet('BTC', 0, 0.0000000001), '-0.00000000'],
     ['BTC', wallet('BTC', 2e21), '2000000000000000000000.00000000'],
+    ['BTC', wallet('BTC', 0, 3e21), '-3000000000000000000000.00000000'],
+    ['BTC', wallet('BTC', 0, 1.2345678999), '-1.23456790'], // -1.234567900, cut
+    ['KOBU', wallet('KOBU', 0, 0.0049), '-0.00'], // -0.005, cut
   ])('%s total of %j is %s', (_coin, w, total) => {
     expect(formateWallet(w).TOTAL).toBe(total)
   })

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js'
 import { fixedText } from './fixed'
 
 /** The balance fields of a wallet record, as numbers or numeric texts (already formatted records too). */
@@ -12,14 +11,17 @@ export interface WalletAmounts {
 
 export type FormattedWallet<W extends WalletAmounts> = W & { TOTAL: string; NL: string; Frz: string }
 
-// Rounded at one decimal more than shown, then that decimal is cut off (never rounded again).
+/**
+ * Rounded at one decimal more than shown, then that decimal is cut off (never rounded again). The cut
+ * drops the last digit of the exact fixed-decimal text, so no arithmetic is involved (and the wallet
+ * code, which the first screen loads, needs no decimal library). From 1e21 on a double is a whole
+ * number, whose digits BigInt writes out where toFixed would switch to an exponent.
+ */
 function walletText(v: number, coin: string): string {
   const decimals = coin === 'KOBU' ? 3 : 9
-  const text = new Decimal(fixedText(v, decimals))
-  if (!text.isFinite()) return text.toString()
-  // decimal.js drops the sign of a zero; the fixed-decimal text keeps it for any value below zero
-  const cut = text.abs().toFixed(decimals - 1, Decimal.ROUND_DOWN)
-  return text.isNeg() ? '-' + cut : cut
+  if (!Number.isFinite(v)) return String(v)
+  const text = Math.abs(v) >= 1e21 ? `${v < 0 ? '-' : ''}${BigInt(Math.abs(v))}.${'0'.repeat(decimals)}` : fixedText(v, decimals)
+  return text.slice(0, -1)
 }
 
 /** Sets `TOTAL` and `NL` on the record and writes them and `Frz` as texts (KOBU 2 decimals, others 8). */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { broadcastIns } from '@/core/bus'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import AddTotal from './AddTotal.vue'
@@ -13,7 +14,7 @@ import Radios from './Radios.vue'
 function plugins() {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const lookup = createMessageLookup()
+  const lookup = createMessageLookup(allCatalogs)
   setLookupLocale(lookup, 'en')
   return [pinia, lookup]
 }

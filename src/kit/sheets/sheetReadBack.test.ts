@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogs } from '@/catalogs/registry'
+import { allCatalogs as catalogs } from '@/catalogs/testing/allCatalogs'
 import { makeFokFak, makeTradeFlag, makeTradePrice } from '@/core/store/tradeOptions'
 import { answerSheet, cancelSheet, closeSheets, FILL_ENTRIES, fillModeOf, stopByOf, TIF_ENTRIES, tifOf, TRIGGER_ENTRIES, type SheetRecords } from './sheetReadBack'
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { provideKobuServer } from '@/core/server/instance'
 import type { KobuServer } from '@/core/server/kobuServer'
 import type { Book20, Instrument, Tick } from '@protocol/wire'
@@ -57,7 +58,7 @@ export function setupStores() {
   futures.setFuturesNameList(['VORQ_CI_BTC', 'BTC1912', 'VORQ_CI_ETH', 'ETH1912'])
   kobu.updateKobuObj({ 'KOBU/BTC': { Sym: 'KOBU/BTC', TrdCls: 1 }, 'ETH/BTC': { Sym: 'ETH/BTC', TrdCls: 1 } })
   futures.updateLoginPrice(true)
-  const lookup = createMessageLookup()
+  const lookup = createMessageLookup(allCatalogs)
   setLookupLocale(lookup, 'en')
   return { pinia, lookup, server, futures, kobu, tradeData }
 }

@@ -20,11 +20,18 @@ const LABEL_GREY = '#999'
 const BID_FILL = 'rgba(0,255,0,0.5)'
 const ASK_FILL = 'rgba(249,109,61,0.4)'
 
+// Labels hang on symbols: only a labelled point gets one (invisible), the hundreds of others none,
+// which keeps a redraw of a deep book short.
 function seriesData(points: readonly DepthPoint[], align: 'left' | 'right' | 'center') {
   return points.map((p) =>
     p.label === undefined
       ? [p.x, p.y]
-      : { value: [p.x, p.y], label: { show: true, formatter: p.label, position: 'top' as const, align, fontSize: 9, color: LABEL_GREY } },
+      : {
+          value: [p.x, p.y],
+          symbol: 'circle',
+          symbolSize: 0,
+          label: { show: true, formatter: p.label, position: 'top' as const, align, fontSize: 9, color: LABEL_GREY },
+        },
   )
 }
 
@@ -33,9 +40,7 @@ function area(name: string, fill: string, data: ReturnType<typeof seriesData>, s
     type: 'line',
     name,
     data,
-    // labels hang on symbols: keep invisible ones
-    symbol: 'circle',
-    symbolSize: 0,
+    symbol: 'none',
     showAllSymbol: true,
     silent: true,
     lineStyle: { width: 1, color: fill },

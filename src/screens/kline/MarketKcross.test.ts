@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { PullRefresh } from 'vant'
 import type * as Vant from 'vant'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import type { IndexTick, PublicTrade, Tick } from '@/core/protocol'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
@@ -55,7 +56,7 @@ async function setup(path = '/market') {
     routes: ['/market', '/trade', '/tradebibi'].map((p) => ({ path: p, component: { render: () => null } })),
   })
   await router.push(path)
-  const lookup = createMessageLookup()
+  const lookup = createMessageLookup(allCatalogs)
   setLookupLocale(lookup, 'en')
   const wrapper = mount(MarketKcross, { global: { plugins: [pinia, router, lookup] }, attachTo: document.body })
   const panel = wrapper.vm as unknown as Handle

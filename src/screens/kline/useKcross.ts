@@ -13,6 +13,7 @@ import { useSummaryTable } from './useSummaryTable'
 /** What the panel uses of its chart area. */
 export interface ChartPort {
   setKcross(): void
+  setUpBlank(): void
   release(): void
   closePopup(): void
 }
@@ -154,9 +155,7 @@ export function useKcross(
   }
 
   // the layout could not reach the panel while its code loaded: make the chart now, as it would have
-  onMounted(() => {
-    if (!market.reload) refs.chart.value?.setKcross()
-  })
+  onMounted(() => refs.chart.value?.setUpBlank())
   onBeforeUnmount(() => {
     alive = false
     pullTimers.forEach(clearTimeout)

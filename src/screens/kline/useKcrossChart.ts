@@ -56,6 +56,14 @@ export function useKcrossChart(container: Ref<HTMLElement | null>) {
     }
   }
 
+  /**
+   * The widget the root layout makes when it is mounted: no instrument yet, at `kcross_int`; an opening
+   * then switches it. The panel loads with its first opening and makes it then, as the layout would have.
+   */
+  function setUpBlank(): void {
+    if (!view && !market.reload) initTradeView(null, futures.kcross_int)
+  }
+
   // synchronous, so that a choice made before the chart exists switches nothing
   watch(
     () => state.kcrossTime,
@@ -86,6 +94,7 @@ export function useKcrossChart(container: Ref<HTMLElement | null>) {
     state,
     table,
     setKcross,
+    setUpBlank,
     release,
     closePopup: (): void => {
       state.otherTimeShow = false

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useI18n } from 'vue-i18n'
 import { hostBridge, type HostBridge } from '@/core/host'
@@ -70,13 +70,32 @@ export function useMain(deps: Partial<MainDeps> = {}) {
     if (router.currentRoute.value.path === '/market') later(() => page.value?.sendMarketList?.(), 200)
   }
 
+  // The panel (and its chart library) loads with its first opening, and stays.
+  const kcrossOpened = ref(false)
+  watch(
+    () => market.marketKcrossShow,
+    (shown) => {
+      if (shown) kcrossOpened.value = true
+    },
+    { immediate: true },
+  )
+  // a set-up asked for while the panel's code is still loading runs once it is there
+  let tickPending = false
+  watch(kcrossRef, (panel) => {
+    if (panel && tickPending) panel.setTick()
+    if (panel) tickPending = false
+  })
+
   // While the K-line panel's code is still loading, closing it only hides the layer.
   const layerOnly: KcrossHandle = {
     marketListShow: false,
     setKcross: () => undefined,
-    setTick: () => undefined,
+    setTick: () => {
+      tickPending = true
+    },
     clickInstName: () => undefined,
     clickBack: () => {
+      tickPending = false
       market.updateMarketKcrossShow(false)
       sendMarketList()
     },
@@ -163,6 +182,7 @@ export function useMain(deps: Partial<MainDeps> = {}) {
     transitionName,
     page,
     kcrossRef,
+    kcrossOpened,
     safeArea,
     connection,
     setTabbar,

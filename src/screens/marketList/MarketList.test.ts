@@ -4,17 +4,19 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
-import type { Tick } from '@/core/protocol'
+import type { IndexTick, Tick } from '@/core/protocol'
 import MarketList from './MarketList.vue'
 
 type Handle = InstanceType<typeof MarketList>
 
 const tick = (LastPrz: number, Sym = 'BTC1912'): Tick => ({ Sym, LastPrz, Prz24: 100, High24: 0, Low24: 0, Volume24: 10, Turnover24: 0 })
+const index = (Prz: number): IndexTick => ({ Sym: 'VORQ_CI_BTC', Prz, Prz24: 100, High24: 0, Low24: 0, Volume24: 10, At: 0 })
 
-async function setup() {
+async function setup(updated: string[] = []) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const futures = useFuturesStore()
@@ -25,14 +27,21 @@ async function setup() {
     routes: ['/market', '/trade', '/tradebibi'].map((path) => ({ path, component: { render: () => null } })),
   })
   await router.push('/market')
-  const lookup = createMessageLookup()
+  const lookup = createMessageLookup(allCatalogs)
   setLookupLocale(lookup, 'en')
   const a = ref<Handle | null>(null)
   const b = ref<Handle | null>(null)
   const Host = defineComponent({
     setup: () => () => [h(MarketList, { ref: a, type: '1', class: 'a' }), h(MarketList, { ref: b, type: '1', class: 'b' })],
   })
-  const wrapper = mount(Host, { global: { plugins: [pinia, router, lookup] } })
+  // notes every row component that renders again
+  const rowUpdates = {
+    updated(this: { $el?: Element }) {
+      const sym = this.$el?.getAttribute?.('data-sym')
+      if (sym) updated.push(sym)
+    },
+  }
+  const wrapper = mount(Host, { global: { plugins: [pinia, router, lookup], mixins: [rowUpdates] } })
   const price = (list: 'a' | 'b') => wrapper.find(`.${list} [data-sym="BTC1912"] .ml-last`).text()
   return { wrapper, futures, router, a, b, price, pinia }
 }
@@ -86,6 +95,25 @@ describe('market list', () => {
     expect(s.wrapper.find('.a [data-sym="VORQ_CI_BTC"] .ml-symb').text()).toBe('BTC Index')
   })
 
+  it('a flush renders again only the rows whose texts changed', async () => {
+    const updated: string[] = []
+    const s = await setup(updated)
+    s.a.value?.setTick()
+    s.futures.onTick(tick(101))
+    s.futures.onindex(index(7000))
+    vi.advanceTimersByTime(101)
+    await nextTick()
+    updated.length = 0
+    vi.advanceTimersByTime(200)
+    // the same index price again, a new contract price
+    s.futures.onindex(index(7000))
+    s.futures.onTick(tick(102))
+    vi.advanceTimersByTime(101)
+    await nextTick()
+    expect(s.price('a')).toBe('102.0')
+    expect(updated).toEqual(['BTC1912'])
+  })
+
   it('a tick for a contract without a row rebuilds the list from the store', async () => {
     const s = await setup()
     s.a.value?.setTick()
@@ -116,7 +144,7 @@ describe('market list', () => {
     const kobu = useKobuStore()
     kobu.updateKobuObj({ 'KOBU/BTC': { Sym: 'KOBU/BTC', TrdCls: 1 } })
     s.a.value?.rmSend()
-    const spot = mount(MarketList, { props: { type: '2' }, global: { plugins: [s.pinia, s.router, createMessageLookup()] } })
+    const spot = mount(MarketList, { props: { type: '2' }, global: { plugins: [s.pinia, s.router, createMessageLookup(allCatalogs)] } })
     ;(spot.vm as unknown as Handle).setbibiTick()
     await nextTick()
     const last = () => spot.find('[data-sym="KOBU/BTC"] .ml-last').text()

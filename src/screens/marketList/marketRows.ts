@@ -104,6 +104,20 @@ export function fillRow(row: MarketRow, record: PriceRecord, ctx: RowContext): v
   row.color = record.color ?? 'white'
 }
 
+/** Whether two rows show the same texts (a flush redraws a row only when they differ). */
+export function sameTexts(a: MarketRow, b: MarketRow): boolean {
+  return (
+    a.LastPrz === b.LastPrz &&
+    a.color === b.color &&
+    a.rateValue === b.rateValue &&
+    a.rfpre === b.rfpre &&
+    a.rf === b.rf &&
+    a.Volume24 === b.Volume24 &&
+    a.symb === b.symb &&
+    a.Prz === b.Prz
+  )
+}
+
 /** Colour class of the change cell: none while `rf` is absent. */
 export function changeTone(rf: string | undefined): 'up' | 'down' | '' {
   if (rf === undefined) return ''

@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onBeforeUnmount, reactive, shallowRef } from 'vue'
+import { computed, getCurrentInstance, markRaw, onBeforeUnmount, shallowRef, type ShallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useI18n } from 'vue-i18n'
 import { broadcastIns } from '@/core/bus'
@@ -10,7 +10,7 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
-import { distinct, isIndexSym, isSpotSym, type ListKind, type MarketRow, type PriceRecord, type RowContext } from './marketRows'
+import { distinct, isIndexSym, isSpotSym, sameTexts, type ListKind, type MarketRow, type PriceRecord, type RowContext } from './marketRows'
 import { applyRecord, buildTable } from './marketTable'
 import { createTickBuffer } from './tickBuffer'
 
@@ -44,7 +44,10 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
   const self = getCurrentInstance()?.proxy ?? null
 
   const order = shallowRef<string[]>([])
-  const rows = shallowRef<Record<string, MarketRow>>({})
+  // The rows stay raw; each row's component watches only its own cell, which takes a copy of the row
+  // when a flush has changed it. A flush renders the changed rows and nothing else.
+  let rows: Record<string, MarketRow> = {}
+  const cells = shallowRef<Record<string, ShallowRef<MarketRow>>>({})
   let readyTimer: ReturnType<typeof setTimeout> | undefined
 
   const kind = (): ListKind | null => {
@@ -68,9 +71,12 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
     const k = kind()
     const symbols = k === 'spot' ? distinct(kobu.kobuAllSym) : k === 'contract' ? futures.futuresNameList : []
     const records: Readonly<Record<string, PriceRecord | undefined>> = k === 'spot' ? kobu.kobuObj : futures.futuresPriceList
-    const table = buildTable({ kind: k ?? 'contract', symbols, records, tradeView: tradeView() }, rows.value, context(), (row) => reactive(row))
+    const table = buildTable({ kind: k ?? 'contract', symbols, records, tradeView: tradeView() }, rows, context())
+    rows = table.rows
+    const fresh: Record<string, ShallowRef<MarketRow>> = Object.create(null)
+    for (const sym of table.order) fresh[sym] = shallowRef({ ...rows[sym] })
+    cells.value = markRaw(fresh)
     order.value = table.order
-    rows.value = table.rows
     clearTimeout(readyTimer)
     readyTimer = setTimeout(() => {
       spinner.close()
@@ -83,8 +89,16 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
     if (!k) return
     const ctx = context()
     for (const record of records) {
-      if (applyRecord(k, rows.value, record, ctx) === 'rebuild') initTable()
+      const step = applyRecord(k, rows, record, ctx)
+      if (step === 'rebuild') initTable()
+      else if (step === 'filled') showRow(record.Sym)
     }
+  }
+
+  function showRow(sym: string | undefined): void {
+    const row = sym === undefined ? undefined : rows[sym]
+    const cell = sym === undefined ? undefined : cells.value[sym]
+    if (row && cell && !sameTexts(cell.value, row)) cell.value = { ...row }
   }
 
   const buffer = createTickBuffer<PriceRecord>(updateItems, REDRAW_MS)
@@ -140,5 +154,5 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
     clearTimeout(readyTimer)
   })
 
-  return { order, rows, marketView, setTick, setbibiTick, rmSend, clickList }
+  return { order, cells, marketView, setTick, setbibiTick, rmSend, clickList }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMessageLookup } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import type { FormId } from './formRules'
 import { decidePress } from './press'
 import { pressState, type PressState } from './pressState'
@@ -240,7 +241,7 @@ describe('check order', () => {
     const out = press('futuresLimit', { minVal: 0.5 })
     expect(out.kind === 'refuse' && out.refusal.values).toEqual({ value: 0.5 })
     const tiny = press('spotLimit', { price: '0.00000001', qty: '1', minVal: 1e-7 })
-    const lookup = createMessageLookup()
+    const lookup = createMessageLookup(allCatalogs)
     const text = tiny.kind === 'refuse' ? lookup.global.t(tiny.refusal.key, tiny.refusal.values ?? {}) : ''
     expect(text).toContain('0.0000001')
     expect(text).not.toContain('e-7')

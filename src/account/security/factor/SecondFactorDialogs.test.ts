@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
 import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
+import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { useCoinsStore } from '@/core/store/coins'
 import { useUserStore } from '@/core/store/user'
 import SecondFactorDialogs from './SecondFactorDialogs.vue'
@@ -13,7 +14,7 @@ async function host() {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)', component: defineComponent({ template: '<div />' }) }] })
-  const i18n = createMessageLookup()
+  const i18n = createMessageLookup(allCatalogs)
   setLookupLocale(i18n, 'en')
   const wrapper = mount(SecondFactorDialogs, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
   await router.isReady()

@@ -1,4 +1,5 @@
-import { dispose, init } from 'klinecharts'
+import type { Chart } from 'klinecharts'
+import type * as ChartLibrary from 'klinecharts'
 import type { ChartDatafeed, WidgetPopups } from '@/core/chart/datafeedTypes'
 import { CHART_STYLES, TIME_ZONE, TOP_MARGIN, chartLocale } from './chartOptions'
 import { createFeedLoader } from './feedLoader'
@@ -38,42 +39,64 @@ interface Wanted {
   done: () => void
 }
 
+/**
+ * The view answers at once; the chart library is a chunk of its own, fetched with the first chart,
+ * and the chart is drawn once it is in, with whatever was asked of the view meanwhile.
+ */
 export function createTradeView(options: TradeViewOptions): TradeView {
   const { datafeed } = options
-  const made = init(options.container, {
-    locale: chartLocale(options.locale),
-    timezone: TIME_ZONE,
-    styles: 'dark',
-    layout: { yAxis: { gap: { top: TOP_MARGIN } } },
-  })
-  if (!made) throw new Error('the chart has no container')
-  const chart = made
-  chart.setStyles(CHART_STYLES)
   const feed = createFeedLoader(datafeed)
-  const startPeriod = periodOf(options.interval)
-  if (startPeriod) chart.setPeriod(startPeriod)
-  chart.setDataLoader(feed.loader)
-  // volume keeps a pane of its own, without averages
-  chart.createIndicator({ name: 'VOL', calcParams: [] })
-
+  let chart: Chart | null = null
+  let dispose: ((chart: Chart) => void) | null = null
+  let removed = false
   let resolutions: readonly string[] | null = null
   const readyCallbacks: Array<() => void> = []
   let wanted: Wanted | null = null
   const studies: Array<{ length: number; color: string }> = []
 
+  function drawStudies(on: Chart): void {
+    const base = on.getStyles().indicator.lines
+    const styles = { lines: studies.map((s, i) => ({ ...base[i % base.length], color: s.color })) }
+    const calcParams = studies.map((s) => s.length)
+    if (on.getIndicators({ name: MA }).length > 0) on.overrideIndicator({ name: MA, calcParams, styles })
+    else on.createIndicator({ name: MA, calcParams, styles, paneId: PRICE_PANE }, true)
+  }
+
   function show(w: Wanted): void {
     const period = periodOf(w.interval)
-    if (!period || !resolutions?.includes(w.interval)) return
+    if (!chart || !period || !resolutions?.includes(w.interval)) return
+    const on = chart
     datafeed.resolveSymbol(w.symbol, (info) => {
       if (wanted !== w) return
       feed.aim(info, w.interval)
-      const periodMoves = !samePeriod(chart.getPeriod(), period)
-      const symbolMoves = chart.getSymbol()?.ticker !== w.symbol
-      if (periodMoves) chart.setPeriod(period)
-      if (symbolMoves) chart.setSymbol({ ticker: w.symbol, pricePrecision: Math.round(Math.log10(info.pricescale)), volumePrecision: 0 })
-      if (!periodMoves && !symbolMoves) chart.resetData()
+      const periodMoves = !samePeriod(on.getPeriod(), period)
+      const symbolMoves = on.getSymbol()?.ticker !== w.symbol
+      if (periodMoves) on.setPeriod(period)
+      if (symbolMoves) on.setSymbol({ ticker: w.symbol, pricePrecision: Math.round(Math.log10(info.pricescale)), volumePrecision: 0 })
+      if (!periodMoves && !symbolMoves) on.resetData()
       w.done()
     })
+  }
+
+  function draw(library: typeof ChartLibrary): void {
+    if (removed) return
+    const made = library.init(options.container, {
+      locale: chartLocale(options.locale),
+      timezone: TIME_ZONE,
+      styles: 'dark',
+      layout: { yAxis: { gap: { top: TOP_MARGIN } } },
+    })
+    if (!made) throw new Error('the chart has no container')
+    made.setStyles(CHART_STYLES)
+    const startPeriod = periodOf(options.interval)
+    if (startPeriod) made.setPeriod(startPeriod)
+    made.setDataLoader(feed.loader)
+    // volume keeps a pane of its own, without averages
+    made.createIndicator({ name: 'VOL', calcParams: [] })
+    chart = made
+    dispose = library.dispose
+    if (studies.length) drawStudies(made)
+    if (wanted) show(wanted)
   }
 
   const view: TradeView = {
@@ -83,11 +106,7 @@ export function createTradeView(options: TradeViewOptions): TradeView {
     },
     createStudy(_name, length, color) {
       studies.push({ length, color })
-      const base = chart.getStyles().indicator.lines
-      const styles = { lines: studies.map((s, i) => ({ ...base[i % base.length], color: s.color })) }
-      const calcParams = studies.map((s) => s.length)
-      if (chart.getIndicators({ name: MA }).length > 0) chart.overrideIndicator({ name: MA, calcParams, styles })
-      else chart.createIndicator({ name: MA, calcParams, styles, paneId: PRICE_PANE }, true)
+      if (chart) drawStudies(chart)
     },
     setSymbol(symbol, interval, done) {
       wanted = { symbol, interval, done }
@@ -101,7 +120,9 @@ export function createTradeView(options: TradeViewOptions): TradeView {
     },
     remove() {
       view.release()
-      dispose(chart)
+      removed = true
+      if (chart) dispose?.(chart)
+      chart = null
     },
   }
 
@@ -111,5 +132,6 @@ export function createTradeView(options: TradeViewOptions): TradeView {
     for (const callback of readyCallbacks.splice(0)) callback()
   })
   if (options.symbol) view.setSymbol(options.symbol, options.interval, () => {})
+  void import('klinecharts').then(draw)
   return view
 }

@@ -1,6 +1,6 @@
-import type { IndexTick, Instrument, Tick } from '../../protocol/wire'
-import { getFloatSize } from '../../src/core/utils/precision'
-import type { MarketSimulator } from '../../test-exchange/market/simulator'
+import type { IndexTick, Instrument, Tick } from '../../../protocol/wire'
+import { getFloatSize } from '../../../src/core/utils/precision'
+import type { MarketSimulator } from '../../../test-exchange/market/simulator'
 
 export interface Pushed {
   subj: 'tick' | 'index'

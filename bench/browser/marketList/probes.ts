@@ -35,15 +35,15 @@ export function readProbes(seconds: number): ProbeResult {
   return { appliesPerSecond: perSecond, longTasks }
 }
 
-/** Resolves with the wall-clock time at which every row shows its expected last price (no named inner functions: the page gets this source as it is). */
-export async function whenShown(expected: Record<string, string>): Promise<number> {
+/** Resolves with the wall-clock time at which every row shows its expected last price, or null after 5 s (no named inner functions: the page gets this source as it is). */
+export async function whenShown(expected: Record<string, string>): Promise<number | null> {
   const until = Date.now() + 5000
   for (;;) {
     const shown = Object.entries(expected).every(
       ([sym, text]) => document.querySelector(`.market-list[data-kind="1"] [data-sym="${CSS.escape(sym)}"] .ml-last`)?.textContent?.trim() === text,
     )
     if (shown) return Date.now()
-    if (Date.now() > until) throw new Error('rows did not show their last prices within 5 s')
+    if (Date.now() > until) return null
     await new Promise((resolve) => requestAnimationFrame(resolve))
   }
 }

@@ -1,0 +1,61 @@
+import { formEncoder, rawHttp } from '@/core/http/http'
+import type { FormRecord } from '@/core/http/formEncoder'
+import type { RawHttp } from '@/core/http/rawHttp'
+import type {
+  AccountAssetsReply, AssetListReply, DepositAddressReply, FeesReply, FunListReply, InvestmentProductsReply, MoneyHistoryReply,
+  TransferForm, UserInfoReply, WalletListReply,
+} from '@/core/protocol'
+import type { ServiceReply } from '../conventions/replies'
+
+/** The asset and record methods of the account service, each resolving with the reply body. */
+export interface AssetApi {
+  funList(): Promise<FunListReply>
+  userInfo(): Promise<UserInfoReply>
+  assets(): Promise<AssetListReply>
+  accountAssets(): Promise<AccountAssetsReply>
+  rechargeAddr(wType: string): Promise<DepositAddressReply>
+  fees(): Promise<FeesReply>
+  walletList(): Promise<WalletListReply>
+  addWallet(form: { wType: string; label: string; addr: string; isWhite: 0 }): Promise<ServiceReply>
+  transfer(form: TransferForm | { aTypeFrom: '01'; aTypeTo: '01'; wType: 'TQ->BTC'; num: string }): Promise<ServiceReply>
+  moneyHistory(aType: '01' | '02', mhType: 1 | 2 | 4): Promise<MoneyHistoryReply>
+  lockedProducts(): Promise<InvestmentProductsReply>
+}
+
+export function createAssetApi(http: RawHttp): AssetApi {
+  const post = <T>(path: string, form?: FormRecord): Promise<T> => http.post<T>(path, formEncoder.stringify(form)).then((r) => r.data)
+  return {
+    funList: () => http.get<FunListReply>('/users/funList').then((r) => r.data),
+    userInfo: () => post('/users/userInfo'),
+    assets: () => post('/users/GetAssets'),
+    accountAssets: () => post('/users/GetAssets', { aType: '*' }),
+    rechargeAddr: (wType) => post('/users/GetRechargeAddr', { wType }),
+    fees: () => post('/users/getFees'),
+    walletList: () => post('/addressMg/getWalletList'),
+    addWallet: (form) => post('/addressMg/addWallet', form),
+    transfer: (form) => post('/users/Transfer', form),
+    moneyHistory: (aType, mhType) => post('/users/GetMoneyHistory', { aType, mhType }),
+    lockedProducts: () => post('/finance/myInvestmentProducts'),
+  }
+}
+
+export const assetApi: AssetApi = createAssetApi(rawHttp)
+
+/** A feature switch of a "/users/funList" reply, read as the page asks for it again. */
+export function switchOn(reply: FunListReply | null | undefined, name: string): boolean {
+  const items = reply?.result?.items
+  if (!items || typeof items !== 'object') return false
+  const v = (items as Record<string, unknown>)[name]
+  return !!v
+}
+
+/** Both accounts' asset records; null for a failed request, or undefined for a refused one. */
+export async function loadAccountAssets(api: Pick<AssetApi, 'accountAssets'>): Promise<AccountAssetsReply | null | undefined> {
+  let reply: AccountAssetsReply
+  try {
+    reply = await api.accountAssets()
+  } catch {
+    return null
+  }
+  return reply?.result?.code === 0 ? reply : undefined
+}

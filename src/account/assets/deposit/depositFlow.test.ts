@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useUserStore } from '@/core/store/user'
+import { flush, heldApi } from '../testing/deferred'
+import { createDepositFlow } from './depositFlow'
+
+const ok = (rechargeAddr: string) => ({ result: { code: 0 }, rechargeAddr })
+const LIST = [{ wType: 'BTC', fullname: 'Bitcoin', networkNum: 2 }, { wType: 'ETH', fullname: 'Ethereum' }, { wType: 'KOBU' }]
+
+function setup(over: { tradeUp?: boolean } = {}) {
+  const held = heldApi(['funList', 'assets', 'rechargeAddr'] as const)
+  const user = useUserStore()
+  const toasts = { top: vi.fn(), center: vi.fn() }
+  let current = true
+  const flow = createDepositFlow({
+    api: held.api,
+    user,
+    tradeUp: () => over.tradeUp ?? true,
+    spinner: { open: vi.fn(), close: vi.fn() },
+    toasts,
+    t: (k) => k,
+    leave: vi.fn(),
+    current: () => current,
+    later: (_, fn) => fn(),
+  })
+  return { held, user, toasts, flow, logout: () => void (current = false) }
+}
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('deposit address', () => {
+  it('opens on BTC and fills the list and its records', async () => {
+    const x = setup()
+    const opened = x.flow.open()
+    x.held.last('assets').reply.resolve({ assetLists: LIST })
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await opened
+    expect(x.held.last('rechargeAddr').args).toEqual(['BTC'])
+    expect(x.flow.state).toMatchObject({ kind: 'BTC', address: 'btc-addr' })
+    expect(x.user.kindAddress.BTC.rechargeAddr).toBe('btc-addr')
+    expect(x.flow.shown().networkNum).toBe(2)
+  })
+
+  it('clears the address at a new choice and applies a reply only while its coin is still chosen', async () => {
+    const x = setup()
+    const opened = x.flow.open()
+    x.held.last('assets').reply.resolve({ assetLists: LIST })
+    x.flow.select('ETH')
+    // the opening BTC reply lands after ETH was chosen
+    x.held.calls[2].reply.resolve(ok('btc-addr'))
+    await opened
+    expect(x.flow.state).toMatchObject({ kind: 'ETH', address: '' })
+    const eth = x.held.last('rechargeAddr')
+    x.flow.select('KOBU')
+    eth.reply.resolve(ok('eth-addr'))
+    await flush()
+    expect(x.flow.state).toMatchObject({ kind: 'KOBU', address: '' })
+    x.held.last('rechargeAddr').reply.resolve(ok('kobu-addr'))
+    await flush()
+    expect(x.flow.state.address).toBe('kobu-addr')
+    // both late replies were still cached for their own coins
+    x.flow.select('ETH')
+    expect(x.flow.state.address).toBe('eth-addr')
+    x.flow.select('BTC')
+    expect(x.flow.state.address).toBe('btc-addr')
+    expect(x.held.count('rechargeAddr')).toBe(3)
+  })
+
+  it('keeps the choice while the trade connection is down', () => {
+    const x = setup({ tradeUp: false })
+    x.flow.select('ETH')
+    expect(x.flow.state.kind).toBe('BTC')
+    expect(x.toasts.top).toHaveBeenCalledWith('20278', 1000)
+  })
+
+  it('stores nothing for a refused address, a failed opening or a reply after logout', async () => {
+    const x = setup()
+    const opened = x.flow.open()
+    x.held.last('assets').reply.reject(new TypeError('down'))
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await opened
+    expect(x.toasts.center).toHaveBeenCalledWith('20277', 1000)
+    expect(x.user.kindAddress).toEqual({})
+    x.flow.select('ETH')
+    x.held.last('rechargeAddr').reply.resolve({ result: { code: 9016 }, rechargeAddr: 'wrong' })
+    await flush()
+    x.flow.select('KOBU')
+    x.logout()
+    x.held.last('rechargeAddr').reply.resolve(ok('kobu-addr'))
+    await flush()
+    expect(x.user.kindAddress).toEqual({})
+    expect(x.flow.state.address).toBe('')
+  })
+
+  it('asks for the list again after a logout emptied the per-coin records', async () => {
+    const x = setup()
+    x.user.assetInfo = LIST
+    x.user.kindAddress = { BTC: ok('cached') }
+    const opened = x.flow.open()
+    expect(x.flow.state.address).toBe('cached')
+    expect(x.held.count('rechargeAddr')).toBe(0)
+    x.held.last('assets').reply.resolve({ assetLists: LIST })
+    await opened
+    expect(Object.keys(x.user.kindList)).toEqual(['BTC', 'ETH', 'KOBU'])
+  })
+})

@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+import type { AssetRecord, DepositAddressReply } from '@/core/protocol'
+import type { Spinner } from '@/core/ui/spinner'
+import type { useUserStore } from '@/core/store/user'
+import type { AccountToasts } from '../../conventions/toasts'
+import { switchOn, type AssetApi } from '../assetApi'
+
+type UserStore = Pick<ReturnType<typeof useUserStore>, 'assetInfo' | 'kindList' | 'kindAddress' | 'getAssetInfo' | 'getErmAddr' | 'setAddress'>
+
+export interface DepositDeps {
+  api: Pick<AssetApi, 'funList' | 'assets' | 'rechargeAddr'>
+  user: UserStore
+  tradeUp(): boolean
+  spinner: Spinner
+  toasts: Pick<AccountToasts, 'top' | 'center'>
+  t(key: string): string
+  /** Leaves the page for "/" (deposits switched off). */
+  leave(): void
+  /** False once the session that opened the page has logged out. */
+  current(): boolean
+  later(ms: number, fn: () => void): void
+}
+
+const addressOf = (r: DepositAddressReply | undefined): string | null => {
+  return r?.result?.code === 0 && typeof r.rechargeAddr === 'string' ? r.rechargeAddr : null
+}
+
+/**
+ * The deposit page's rules. The address shown is always the chosen coin's own: it is cleared when
+ * another coin is chosen, and a reply fills it only while its coin is still the chosen one.
+ */
+export function createDepositFlow(d: DepositDeps) {
+  const state = reactive({ kind: 'BTC', address: '' })
+  const cached = (coin: string): string | null => addressOf(d.user.kindAddress[coin])
+  const records = (): AssetRecord[] => d.user.assetInfo
+  /** The chosen coin's record: its own entry, never another coin's. */
+  const shown = (): AssetRecord => d.user.kindList[state.kind] ?? records().find((r) => r.wType === state.kind) ?? { wType: state.kind }
+
+  function storeAddress(coin: string, reply: DepositAddressReply): void {
+    if (!d.current()) return
+    d.user.setAddress({ ...d.user.kindAddress, [coin]: reply })
+    if (state.kind === coin) state.address = reply.rechargeAddr ?? ''
+  }
+
+  async function open(): Promise<void> {
+    d.spinner.open()
+    d.api.funList().then((r) => !switchOn(r, 'recharge') && d.leave(), () => undefined)
+    // after a logout the per-coin records are gone while the list stays: ask again
+    const needAssets = records().length === 0 || Object.keys(d.user.kindList).length === 0
+    const btc = cached('BTC')
+    if (btc !== null) state.address = btc
+    const [assets, address] = await Promise.allSettled([needAssets ? d.api.assets() : null, btc === null ? d.api.rechargeAddr('BTC') : null])
+    const list = assets.status === 'fulfilled' ? assets.value?.assetLists : undefined
+    const failed = assets.status === 'rejected' || address.status === 'rejected' || (needAssets && !Array.isArray(list))
+    if (failed) d.toasts.center(d.t('20277'), 1000)
+    if (!failed && d.current()) {
+      if (Array.isArray(list)) {
+        d.user.getAssetInfo(list)
+        for (const r of list) d.user.kindList[r.wType] = r
+        d.user.getErmAddr(shown())
+      }
+      const reply = address.status === 'fulfilled' ? address.value : null
+      if (reply && addressOf(reply) !== null) storeAddress('BTC', reply)
+    }
+    d.later(100, d.spinner.close)
+  }
+
+  function select(coin: string): void {
+    if (!d.tradeUp()) return d.toasts.top(d.t('20278'), 1000)
+    d.spinner.open()
+    state.kind = coin
+    state.address = ''
+    d.later(2000, d.spinner.close)
+    const known = cached(coin)
+    if (known !== null) {
+      state.address = known
+      return d.later(500, d.spinner.close)
+    }
+    d.api.rechargeAddr(coin).then(
+      (reply) => {
+        if (addressOf(reply) !== null) storeAddress(coin, reply)
+        d.later(100, d.spinner.close)
+      },
+      () => d.later(500, d.spinner.close),
+    )
+  }
+
+  return { state, shown, open, select }
+}

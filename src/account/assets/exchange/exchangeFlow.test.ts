@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush, heldApi } from '../testing/deferred'
+import { createExchangeFlow } from './exchangeFlow'
+
+const assets = (tq: number | string) => ({ result: { code: 0 }, assetLists01: [{ wType: 'TQ', Num: tq }], assetLists02: [] })
+
+async function loaded(tq: number | string = 250.9) {
+  const held = heldApi(['accountAssets', 'transfer'] as const)
+  const d = { toasts: { top: vi.fn() }, navigate: vi.fn(), ready: vi.fn() }
+  const flow = createExchangeFlow({ api: held.api, ...d, t: (k) => k, later: (_, fn) => fn() })
+  const load = flow.load()
+  held.last('accountAssets').reply.resolve(assets(tq))
+  await load
+  return { held, flow, ...d }
+}
+
+describe('TQ exchange', () => {
+  it('offers the whole TQ and values the typed amount', async () => {
+    const x = await loaded()
+    expect(x.flow.state.exchangeTQNum).toBe('250')
+    expect(x.ready).toHaveBeenCalled()
+    x.flow.state.amountTQNum = '555'
+    expect(x.flow.valuation.value).toBe('0.00555000')
+    x.flow.exchangeAll()
+    expect(x.flow.state.amountTQNum).toBe('250')
+  })
+
+  it('shows success only for a reply that says so, with the service reason otherwise', async () => {
+    const x = await loaded()
+    x.flow.state.amountTQNum = '100'
+    const refused = x.flow.submit()
+    await flush()
+    expect(x.flow.state.isLoading).toBe(true)
+    void x.flow.submit()
+    expect(x.held.count('transfer')).toBe(1)
+    x.held.last('transfer').reply.resolve({ result: { code: 4242 } })
+    await refused
+    expect(x.toasts.top).toHaveBeenLastCalledWith('20287', 2000)
+    expect(x.toasts.top).not.toHaveBeenCalledWith('20484', 1000)
+    expect(x.flow.state).toMatchObject({ isLoading: false, amountTQNum: '100' })
+    const taken = x.flow.submit()
+    await flush()
+    x.held.last('transfer').reply.resolve({ result: { code: 0 } })
+    await taken
+    expect(x.toasts.top).toHaveBeenLastCalledWith('20484', 1000)
+    expect(x.navigate).toHaveBeenCalledWith('/asset')
+  })
+
+  it('reports an exchange without reply as of unknown outcome and reloads before the next', async () => {
+    const x = await loaded(300)
+    x.flow.state.amountTQNum = '200'
+    const sent = x.flow.submit()
+    await flush()
+    x.held.last('transfer').reply.reject(new TypeError('down'))
+    await sent
+    expect(x.toasts.top).toHaveBeenLastCalledWith('20277', 1000)
+    expect(x.flow.state.isLoading).toBe(false)
+    x.held.last('accountAssets').reply.resolve(assets(100))
+    await flush()
+    await x.flow.submit()
+    expect(x.toasts.top).toHaveBeenLastCalledWith('20355', 1000)
+    expect(x.held.count('transfer')).toBe(1)
+  })
+})

@@ -1,0 +1,40 @@
+/** A promise the test settles by hand, to hold a reply back. */
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve(value: T): void
+  reject(err?: unknown): void
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (err?: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+/** Requests by method, each answered when the test says so. */
+export function heldApi<M extends string>(methods: readonly M[]) {
+  const calls: { method: M; args: unknown[]; reply: Deferred<unknown> }[] = []
+  const api = Object.fromEntries(
+    methods.map((m) => [
+      m,
+      (...args: unknown[]) => {
+        const reply = deferred<unknown>()
+        calls.push({ method: m, args, reply })
+        return reply.promise
+      },
+    ]),
+  ) as Record<M, (...args: unknown[]) => Promise<never>>
+  const last = (m: M) => {
+    const call = calls.findLast((c) => c.method === m)
+    if (!call) throw new Error(`no ${m} request`)
+    return call
+  }
+  const count = (m: M): number => calls.filter((c) => c.method === m).length
+  return { api, calls, last, count }
+}
+
+export const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0))

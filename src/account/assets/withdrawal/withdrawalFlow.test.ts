@@ -1,0 +1,152 @@
+import { reactive } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { SessionRecord } from '@/core/protocol'
+import { useUserStore } from '@/core/store/user'
+import { flush, heldApi } from '../testing/deferred'
+import { secondFactorHandOver } from './handOver'
+import { createWithdrawalFlow } from './withdrawalFlow'
+
+const BTC_ADDR = '1'.repeat(34)
+const ASSETS = [{ wType: 'BTC', fullname: 'Bitcoin', balance: '1.5', MI: '0.2', MM: '0.1' }, { wType: 'ETH', balance: '100' }, { wType: 'KOBU', balance: '10' }]
+const FEES = [{ wType: 'BTC', withdrawFee: '0.0005', withdrawMin: '0.001' }, { wType: 'KOBU', withdrawFee: '50' }]
+const BOOK = [
+  { wType: 'BTC', addr: 'W' + '1'.repeat(33), isWhite: 1 },
+  { wType: 'BTC', addr: BTC_ADDR, isWhite: 0 },
+  { wType: 'ETH', addr: '0x' + 'a'.repeat(40), isWhite: 0 },
+]
+
+beforeEach(() => setActivePinia(createPinia()))
+
+function setup(session: Partial<SessionRecord> = {}) {
+  const held = heldApi(['funList', 'userInfo', 'assets', 'fees', 'walletList', 'addWallet'] as const)
+  const user = useUserStore()
+  const s: SessionRecord = reactive({ aid: 'a', code: 0, token: 't', AuthType: 2, phone: '138', googleId: '', whiteSetting: 0, iStatus: 1, ...session })
+  const order: string[] = []
+  const handOver = secondFactorHandOver(user, () => s)
+  const spyOver = {
+    begin: () => (order.push('codetype'), handOver.begin()),
+    open: (p: Parameters<typeof handOver.open>[0]) => (order.push('open'), handOver.open(p)),
+  }
+  const toasts = { center: vi.fn() }
+  const flow = createWithdrawalFlow({
+    api: held.api,
+    user,
+    session: () => s,
+    handOver: spyOver,
+    tradeUp: () => true,
+    prices: { index: (c) => ({ BTC: 40000, ETH: 2000 })[c], kobuLast: () => null },
+    spinner: { open: vi.fn(), close: vi.fn() },
+    toasts,
+    t: (k) => k,
+    leave: vi.fn(),
+    focusAddress: vi.fn(),
+    later: (_, fn) => fn(),
+  })
+  return { held, user, flow, order, toasts, session: s }
+}
+
+async function opened(session: Partial<SessionRecord> = {}) {
+  const x = setup(session)
+  const open = x.flow.open()
+  x.held.last('assets').reply.resolve({ assetLists: ASSETS })
+  x.held.last('fees').reply.resolve({ feeList: FEES })
+  x.held.last('walletList').reply.resolve({ addrs: BOOK })
+  await open
+  return x
+}
+
+describe('withdrawal page', () => {
+  it('works out the maximum and the total from the server figures', async () => {
+    const x = await opened()
+    expect(x.flow.fee.value).toBe('0.0005')
+    expect(x.flow.maxNum.value).toBe('1.19950000')
+    x.flow.form.amount = '0.1'
+    expect(x.flow.actualNum.value).toBe('0.10050000')
+    expect(x.flow.form.addr).toBe(BTC_ADDR)
+    expect(x.flow.offered.value).toHaveLength(2)
+  })
+
+  it('sets codetype 5 before any check and hands over only a checked withdrawal, as plain text', async () => {
+    const x = await opened()
+    x.flow.form.amount = ''
+    await x.flow.submit()
+    expect(x.order).toEqual(['codetype'])
+    expect(x.user.codetype).toBe(5)
+    expect(x.flow.errors.amount).toBe('20178')
+    x.flow.form.amount = '1.'
+    await x.flow.submit()
+    expect(x.order).toEqual(['codetype', 'codetype', 'open'])
+    expect(x.user.withdrawalInfo).toEqual({ wType: 'BTC', money: '1', addr: BTC_ADDR, fee: '0.0005' })
+    expect([x.user.smsShow, x.user.gShow, x.user.gsShow]).toEqual([true, false, false])
+  })
+
+  it('blocks a coin without a fee record or minimum', async () => {
+    const x = await opened()
+    x.flow.select('ETH')
+    x.flow.form.amount = '1'
+    await x.flow.submit()
+    expect(x.flow.errors.amount).toBe('20277')
+    x.flow.select('KOBU')
+    x.flow.form.addr = '0x' + 'b'.repeat(40)
+    x.flow.form.amount = '1'
+    await x.flow.submit()
+    expect(x.flow.errors.amount).toBe('20277')
+    expect(x.order).not.toContain('open')
+  })
+
+  it('rebuilds the lists when the account reply turns whitelist mode on', async () => {
+    const x = await opened()
+    expect(x.flow.form.addr).toBe(BTC_ADDR)
+    x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 1, phone: '138', googleId: '' } })
+    await flush()
+    expect(x.flow.white.value).toBe(true)
+    expect(x.flow.offered.value).toEqual(['W' + '1'.repeat(33)])
+    expect(x.flow.form.addr).toBe('W' + '1'.repeat(33))
+  })
+
+  it('adds a new address first and hands over only once it is taken', async () => {
+    const x = await opened()
+    x.flow.useNewAddress()
+    x.flow.form.amount = '0.5'
+    await x.flow.submit()
+    expect(x.flow.errors.newAddr).toBe('20178')
+    x.flow.form.label = 'mine'
+    x.flow.form.newAddr = '3'.repeat(34)
+    const refused = x.flow.submit()
+    await flush()
+    expect(x.held.last('addWallet').args).toEqual([{ wType: 'BTC', label: 'mine', addr: '3'.repeat(34), isWhite: 0 }])
+    x.held.last('addWallet').reply.resolve({ result: { code: 9022 } })
+    await refused
+    expect(x.toasts.center).toHaveBeenCalledWith('20307', 1000)
+    expect(x.order).not.toContain('open')
+    const taken = x.flow.submit()
+    await flush()
+    x.held.last('addWallet').reply.resolve({ result: { code: 0 } })
+    await taken
+    expect(x.user.withdrawalInfo).toMatchObject({ addr: '3'.repeat(34), money: '0.5' })
+  })
+
+  it('offers the binding pages to an account without a second factor', async () => {
+    const x = await opened({ phone: '' })
+    x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 0, phone: '', googleId: '' } })
+    await flush()
+    expect(x.flow.twoFA.value).toBe(true)
+    x.flow.form.amount = '0.5'
+    await x.flow.submit()
+    expect(x.user.withdrawalInfo).toMatchObject({ money: '0.5' })
+    expect([x.user.smsShow, x.user.gShow, x.user.gsShow]).toEqual([false, false, false])
+  })
+
+  it('stores nothing when a list request fails', async () => {
+    const x = setup()
+    const open = x.flow.open()
+    x.held.last('assets').reply.resolve({ assetLists: ASSETS })
+    x.held.last('fees').reply.reject(new TypeError('down'))
+    x.held.last('walletList').reply.resolve({ addrs: BOOK })
+    await open
+    expect(x.toasts.center).toHaveBeenCalledWith('20277', 1000)
+    expect(x.user.assetInfo).toEqual([])
+    expect(x.user.whiteAddress).toEqual([])
+  })
+})

@@ -1,0 +1,157 @@
+import { computed, reactive, ref } from 'vue'
+import type { AddressEntry, AssetRecord, FeeRecord, SessionRecord } from '@/core/protocol'
+import type { Spinner } from '@/core/ui/spinner'
+import type { useUserStore } from '@/core/store/user'
+import { failureKey, isOk } from '../../conventions/replies'
+import type { AccountToasts } from '../../conventions/toasts'
+import { switchOn, type AssetApi } from '../assetApi'
+import { addressLists, whiteMode } from './addressLists'
+import type { WithdrawalHandOver } from './handOver'
+import { actualAmount, addressFault, amountFault, amountText, balanceMax, feeText, maxWithdraw, quotaOf } from './withdrawRules'
+
+type UserStore = Pick<
+  ReturnType<typeof useUserStore>,
+  'assetInfo' | 'moneyInfo' | 'kindList' | 'moneyFree' | 'whiteAddress' | 'fees' | 'getMoneyInfo' | 'getAssetInfo' | 'getErmAddr' | 'getFees'
+>
+
+export interface WithdrawalDeps {
+  api: Pick<AssetApi, 'funList' | 'userInfo' | 'assets' | 'fees' | 'walletList' | 'addWallet'>
+  user: UserStore
+  session(): SessionRecord
+  handOver: WithdrawalHandOver
+  tradeUp(): boolean
+  /** Index price of a coin ("VORQ_CI_" + coin) and the "KOBU/BTC" last price (null without the pair). */
+  prices: { index(coin: string): number | string | undefined; kobuLast(): number | string | null }
+  spinner: Spinner
+  toasts: Pick<AccountToasts, 'center'>
+  t(key: string): string
+  leave(): void
+  focusAddress(): void
+  later(ms: number, fn: () => void): void
+}
+
+/** The withdrawal page's rules, from the opening requests to the hand-over to the second factor. */
+export function createWithdrawalFlow(d: WithdrawalDeps) {
+  const form = reactive({ kind: 'BTC', addr: '', amount: '', label: '', newAddr: '', useNew: false, placeholder: '' })
+  const errors = reactive({ addr: '', newAddr: '', amount: '' })
+  const offered = ref<string[]>([])
+  const twoFA = ref(false)
+  /** Bumped by the price listeners: the maximum follows the store's current prices. */
+  const prices = ref(0)
+  let listsBuilt = false
+
+  const white = computed(() => whiteMode(d.session().whiteSetting))
+  const fee = computed(() => feeText(d.user.fees))
+  const maxNum = computed(() => {
+    void prices.value
+    const record = d.user.moneyInfo.find((r) => r?.wType === form.kind)
+    return maxWithdraw({
+      coin: form.kind,
+      balanceMax: record && record.balance !== undefined ? balanceMax(record, fee.value ?? 0) : undefined,
+      quota: quotaOf(d.session().iStatus),
+      indexPrice: d.prices.index,
+      kobuLast: d.prices.kobuLast(),
+    })
+  })
+  const actualNum = computed(() => actualAmount(form.amount, fee.value ?? 0))
+  const quota = computed(() => quotaOf(d.session().iStatus))
+
+  function buildLists(): void {
+    const lists = addressLists(d.user.whiteAddress, form.kind, white.value)
+    offered.value = lists.offered
+    form.addr = lists.chosen
+    listsBuilt = true
+  }
+
+  async function open(): Promise<void> {
+    d.spinner.open()
+    d.api.funList().then((r) => !switchOn(r, 'withdraw') && d.leave(), () => undefined)
+    d.api.userInfo().then(
+      (reply) => {
+        const account = reply?.account
+        if (reply?.result?.code !== 0 || !account) return
+        const wasWhite = white.value
+        d.session().whiteSetting = account.whiteSetting
+        // a mode switched on after the lists were built must not leave an address outside the whitelist
+        if (listsBuilt && wasWhite !== white.value) buildLists()
+        if (!account.googleId && !account.phone) {
+          d.spinner.close()
+          twoFA.value = true
+        } else d.later(1000, d.focusAddress)
+      },
+      () => undefined,
+    )
+    const replies = await Promise.allSettled([d.api.assets(), d.api.fees(), d.api.walletList()])
+    const [assets, fees, addrs] = replies.map((r) => (r.status === 'fulfilled' ? r.value : undefined)) as [
+      { assetLists?: AssetRecord[] } | undefined, { feeList?: FeeRecord[] } | undefined, { addrs?: AddressEntry[] } | undefined,
+    ]
+    d.later(500, d.spinner.close)
+    if (!Array.isArray(assets?.assetLists) || !Array.isArray(fees?.feeList) || !Array.isArray(addrs?.addrs)) {
+      return d.toasts.center(d.t('20277'), 1000)
+    }
+    d.user.getMoneyInfo(assets.assetLists)
+    d.user.getAssetInfo(assets.assetLists)
+    for (const r of assets.assetLists) d.user.kindList[r.wType] = r
+    d.user.whiteAddress = addrs.addrs
+    for (const f of fees.feeList) d.user.moneyFree[f.wType] = f
+    selectRecords()
+    buildLists()
+  }
+
+  function selectRecords(): void {
+    d.user.getErmAddr(d.user.kindList[form.kind] ?? { wType: form.kind })
+    // a coin without a fee record has no fee: the withdrawal stays blocked
+    d.user.getFees(d.user.moneyFree[form.kind])
+  }
+
+  function select(coin: string): void {
+    if (!d.tradeUp()) return d.toasts.center(d.t('20278'), 1000)
+    d.spinner.open()
+    Object.assign(form, { kind: coin, addr: '', placeholder: '', amount: '', label: '', newAddr: '', useNew: false })
+    Object.assign(errors, { addr: '', newAddr: '', amount: '' })
+    buildLists()
+    selectRecords()
+    d.later(100, d.spinner.close)
+  }
+
+  function pickAddress(addr: string): void {
+    form.addr = addr
+    form.useNew = false
+  }
+  function useNewAddress(): void {
+    form.addr = ''
+    form.useNew = true
+    form.placeholder = '20156'
+  }
+  const withdrawAll = (): void => void (form.amount = maxNum.value)
+
+  function checked(): boolean {
+    const addrFault = form.useNew ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr)) : addressFault(form.kind, form.addr)
+    if (addrFault) {
+      errors[form.useNew ? 'newAddr' : 'addr'] = d.t(addrFault)
+      return false
+    }
+    const minimum = (d.user.fees)?.withdrawMin
+    const fault = amountFault(form.amount, { withdrawMin: minimum, maxNum: maxNum.value, fee: fee.value })
+    if (fault) errors.amount = d.t(fault.key) + (fault.tail ?? '')
+    return !fault
+  }
+
+  async function submit(): Promise<void> {
+    d.handOver.begin()
+    Object.assign(errors, { addr: '', newAddr: '', amount: '' })
+    if (!checked() || fee.value === null) return
+    const pending = { wType: form.kind, money: amountText(form.amount), addr: form.useNew ? form.newAddr : form.addr, fee: fee.value }
+    if (!form.useNew) return void d.handOver.open(pending)
+    let reply: unknown
+    try {
+      reply = await d.api.addWallet({ wType: form.kind, label: form.label, addr: form.newAddr, isWhite: 0 })
+    } catch {
+      return
+    }
+    if (isOk(reply as never)) d.handOver.open(pending)
+    else d.toasts.center(d.t(failureKey(reply as never)), 1000)
+  }
+
+  return { form, errors, offered, twoFA, white, fee, maxNum, actualNum, quota, prices, open, select, pickAddress, useNewAddress, withdrawAll, submit }
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -20,6 +20,8 @@ export const freshSendButton = (): SendButton => reactive({ label: '20214', disa
 export interface SendCountdownOptions {
   /** Show the full count at the start (the login page), instead of the button's label until the first tick. */
   showAtStart?: boolean
+  /** Disable the button as the count starts (default), or only from the first tick on (the dialogs). */
+  disableAtStart?: boolean
 }
 
 export interface SendCountdown {
@@ -31,7 +33,7 @@ export interface SendCountdown {
   beginSend(): boolean
   /** The code request answered or failed. */
   endSend(): void
-  /** Marks and disables the button and counts 60 ticks of 1 s, in place of any running count. */
+  /** Marks (and unless told otherwise disables) the button and counts 60 ticks of 1 s, in place of any running count. */
   start(): void
   /** Ends the count: counter back at 60, button enabled and labelled "Resend". */
   finish(): void
@@ -41,7 +43,8 @@ export interface SendCountdown {
 
 /** The 60-tick countdown of a send-code button, shared by the login, the dialogs and the phone pages. */
 export function createSendCountdown(options: SendCountdownOptions = {}): SendCountdown {
-  let button = freshSendButton()
+  // a host that attaches a fresh button must see the swap, or its screen keeps showing the old one
+  const current = shallowRef(freshSendButton())
   const counter = reactive({ count: COUNTDOWN_SECONDS })
   let timer: ReturnType<typeof setInterval> | null = null
 
@@ -52,41 +55,43 @@ export function createSendCountdown(options: SendCountdownOptions = {}): SendCou
   }
   const finish = (): void => {
     clear()
-    Object.assign(button, { label: '20310', counting: false, disabled: false })
+    Object.assign(current.value, { label: '20310', counting: false, disabled: false })
   }
   const tick = (): void => {
     counter.count--
     if (counter.count <= 0) return finish()
-    button.label = counter.count
-    button.disabled = true
+    current.value.label = counter.count
+    current.value.disabled = true
   }
 
   return {
     get button() {
-      return button
+      return current.value
     },
     get count() {
       return counter.count
     },
-    attach: (b) => void (button = b),
+    attach: (b) => void (current.value = b),
     beginSend() {
+      const button = current.value
       if (button.sending || button.disabled) return false
       button.sending = true
       return true
     },
-    endSend: () => void (button.sending = false),
+    endSend: () => void (current.value.sending = false),
     start() {
       clear()
+      const button = current.value
       button.counting = true
-      button.disabled = true
+      if (options.disableAtStart !== false) button.disabled = true
       if (options.showAtStart) button.label = counter.count
       timer = setInterval(tick, 1000)
     },
     finish,
     halt() {
       clear()
-      button.counting = false
-      button.disabled = false
+      current.value.counting = false
+      current.value.disabled = false
     },
   }
 }

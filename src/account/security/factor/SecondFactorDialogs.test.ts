@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -7,7 +7,9 @@ import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
 import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 import { useCoinsStore } from '@/core/store/coins'
 import { useUserStore } from '@/core/store/user'
+import { factorHarness } from '../../testing/factorHarness'
 import SecondFactorDialogs from './SecondFactorDialogs.vue'
+import SmsBody from './SmsBody.vue'
 import { openSecondFactor } from '.'
 
 async function host() {
@@ -46,5 +48,28 @@ describe('second-factor dialogs on a host page', () => {
     expect([user.smsShow, user.codetype]).toEqual([true, 6])
     wrapper.unmount()
     expect([user.smsShow, user.gShow, user.gsShow]).toEqual([false, false, false])
+  })
+})
+
+describe('the SMS body of the tabbed dialog', () => {
+  it('a body built anew shows the count of a code sent from it', async () => {
+    vi.useFakeTimers()
+    try {
+      const pinia = createPinia()
+      setActivePinia(pinia)
+      const i18n = createMessageLookup()
+      setLookupLocale(i18n, 'en')
+      const h = factorHarness('sg')
+      const body = mount(SmsBody, { props: { dialog: h.dialog, numeric: true, fresh: true }, global: { plugins: [pinia, i18n] } })
+      await nextTick()
+      await body.find('.factor-send').trigger('click')
+      h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
+      vi.advanceTimersByTime(3000)
+      await nextTick()
+      expect(body.find('.factor-send').text()).toBe('57')
+      expect(body.find('.factor-send').attributes('disabled')).toBeDefined()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

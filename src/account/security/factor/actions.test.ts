@@ -74,7 +74,7 @@ describe('action 6, password change', () => {
     ['answers 0', (c: { answer(b: unknown): void }) => c.answer({ result: { code: 0 } })],
     ['refuses', (c: { answer(b: unknown): void }) => c.answer({ result: { code: 2 } })],
     ['is lost', (c: { fail(): void }) => c.fail()],
-  ])('once accepted it is a success whatever the logout %s: mail first, 20209, full reset, login 3000 ms later', (_, settle) => {
+  ])('once accepted it is a success whatever the logout %s: mail first, 20209, login 3000 ms later, then the full reset', (_, settle) => {
     const h = passed(6, { modifyPwd: { ...digests } })
     expect(h.fake.last('/users/ChangePasswd').params).toEqual(digests)
     expect(h.user.modifyPwd).toEqual({ oldPasswd: '', Passwd1: '', Passwd2: '' })
@@ -84,12 +84,13 @@ describe('action 6, password change', () => {
     expect(h.fake.last('/emails/sendEmail').params).not.toHaveProperty('token')
     settle(h.fake.last('/users/out'))
     expect(h.toasts.top).toHaveBeenCalledWith('20209')
-    expect(h.logoutReset).toHaveBeenCalledOnce()
     expect(h.shown.value).toBe(false)
     vi.advanceTimersByTime(2999)
-    expect(h.navigate).not.toHaveBeenCalled()
+    expect([h.navigate.mock.calls.length, h.logoutReset.mock.calls.length]).toEqual([0, 0])
     vi.advanceTimersByTime(1)
     expect(h.navigate).toHaveBeenCalledWith({ path: '/login_m', query: { from: 'me' } })
+    expect(h.logoutReset).toHaveBeenCalledOnce()
+    expect(h.navigate.mock.invocationCallOrder[0]).toBeLessThan(h.logoutReset.mock.invocationCallOrder[0])
   })
 
   it('a refused change hides the dialog with a 2000 ms toast, resets nothing and keeps no digest', () => {

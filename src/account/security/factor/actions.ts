@@ -126,8 +126,10 @@ const changePassword: Action = (dialog, deps, done) => {
       closed(dialog)
       deps.toasts.top(deps.t('20209'))
       dialog.stopCountdown()
-      deps.logoutReset()
-      setTimeout(() => deps.navigate({ path: '/login_m', query: { from: 'me' } }), LOGIN_AFTER_PASSWORD_MS)
+      setTimeout(() => {
+        deps.navigate({ path: '/login_m', query: { from: 'me' } })
+        deps.logoutReset()
+      }, LOGIN_AFTER_PASSWORD_MS)
       done()
     }
     deps.api.Get({ url: '/users/out', sucCallBack: loggedOut, errCallBack: loggedOut })

@@ -130,7 +130,7 @@ describe('checks and the lock', () => {
 })
 
 describe('send countdown', () => {
-  it('counts 59..1 after a sent code, then offers 20310; the button is blocked from the tap on', () => {
+  it('counts 59..1 after a sent code, then offers 20310; blocked in flight and from the first tick on', () => {
     const h = factorHarness('sms')
     h.dialog.send()
     h.dialog.send()
@@ -138,18 +138,25 @@ describe('send countdown', () => {
     expect(h.fake.last('/sms/getSMSCode').params).toEqual({ phoneNum: '13800000004' })
     h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
     expect(h.jar.cookie).toMatch(/^checkSms=1;expires=.+ GMT; path=\/; domain=localhost$/)
-    expect(label(h)).toBe('20214')
+    expect([label(h), h.dialog.sendButton.disabled]).toEqual(['20214', false])
+    // a tap within the first second asks once more and does not restart the count
+    vi.advanceTimersByTime(500)
     h.dialog.send()
-    expect(h.fake.count('/sms/getSMSCode')).toBe(1)
+    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
+    h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
     const seen: string[] = []
-    for (let i = 0; i < 60; i++) {
+    vi.advanceTimersByTime(500)
+    seen.push(label(h))
+    h.dialog.send()
+    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
+    for (let i = 1; i < 60; i++) {
       vi.advanceTimersByTime(1000)
       seen.push(label(h))
     }
     expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => String(59 - i)), '20310'])
     expect(h.dialog.sendButton.disabled).toBe(false)
     h.dialog.send()
-    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
+    expect(h.fake.count('/sms/getSMSCode')).toBe(3)
   })
 
   it.each([

@@ -37,7 +37,8 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
   const { api, t } = deps
   const state = reactive({ isActive: true, g_code: '', code: '', g_errorTip: '', errorTip: '', errorTip1: '' })
   const lock = createClickGuard(CHECK_LOCK_MS)
-  const countdown = createSendCountdown()
+  // the button stays usable until the first tick: a tap then asks for one more code, the count goes on
+  const countdown = createSendCountdown({ disableAtStart: false })
   /** An action that keeps the dialog open is running. */
   let holding = false
 

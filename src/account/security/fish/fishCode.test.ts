@@ -32,7 +32,8 @@ describe('anti-phishing code', () => {
     expect([h.user.codetype, h.toasts.top.mock.calls]).toEqual([7, [['20231']]])
     page.setCode(7, 'fish_1')
     page.setCode(7, 'fish_1')
-    expect(h.fake.count('/users/AccountSetting')).toBe(1)
+    // each accepted tap sends one request
+    expect(h.fake.count('/users/AccountSetting')).toBe(2)
     expect(h.fake.last('/users/AccountSetting').params).toEqual({ settingType: '3', settingValue: 'fish_1' })
     h.navigate.mockImplementation(() => expect(h.loginData.antiFishCode).toBe('fish_1'))
     h.fake.last('/users/AccountSetting').answer({ result: { code: 0 } })

@@ -1,4 +1,3 @@
-import { createClickGuard } from '../../conventions/clickGuard'
 import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import type { ActionDeps } from '../factor/actionTypes'
 import { openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
@@ -13,25 +12,21 @@ export type FishDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText
 
 /** `setCode(7)` of both anti-phishing pages: the dialog for an account with a factor, else the direct request. */
 export function createFishCode(deps: FishDeps) {
-  const guard = createClickGuard(0)
-
+  // no click guard: each accepted tap on the direct path sends one request (setting the same code twice is harmless)
   function setCode(codetype: 7, typed: string): void {
     deps.user.setCodetype(codetype)
     if (!isFishCode(typed)) return deps.toasts.top(deps.t('20231'))
     if (openFactorDialog(deps.user, deps.session(), { codetype, payload: typed }) !== null) return
-    if (!guard.take()) return
     deps.api.Post<ServiceReply>({
       url: '/users/AccountSetting',
       params: { settingType: '3', settingValue: typed },
       sucCallBack: (body) => {
-        guard.release()
         if (!isOk(body)) return deps.toasts.top(deps.t(failureKey(body)))
         deps.session().antiFishCode = typed
         deps.navigate('/me')
       },
-      errCallBack: () => guard.release(),
     })
   }
 
-  return { setCode, dispose: () => guard.dispose() }
+  return { setCode }
 }

@@ -4,7 +4,8 @@ import { createMarketFixture, serveBootstrap, SAMPLE_ASSETS, SAMPLE_INDICES } fr
 import { BIG_BOOK, BIG_LEVELS, bookFrames, SMALL_BOOK, SMALL_LEVELS } from './frames'
 
 // Time stands still: no heartbeat, sweep or clock tick runs during a measurement.
-const stillClock: Clock = { now: () => 0, setInterval: () => 0 as unknown as TimerHandle, clearInterval: () => {} }
+const never = (): TimerHandle => 0 as unknown as TimerHandle
+const stillClock: Clock = { now: () => 0, setInterval: never, clearInterval: () => {}, setTimeout: never, clearTimeout: () => {} }
 
 const EVENTS = ['onTick', 'onindex', 'onTrade_MK', 'onorderl2', 'onorder20'] as const
 const LISTENER_KEYS = ['marketList', 'marketKcross', 'tradeNum']

@@ -16,7 +16,7 @@ interface MarketView {
   trades: number
   book20: string | null
   ticks: number
-  reconnects: Array<{ status: number; name: string }>
+  reconnects: Array<{ status: number; name: string; attempt?: number }>
 }
 
 type Level = [number, number]
@@ -36,7 +36,7 @@ interface AppHandle {
 }
 interface Probe {
   ticks: number
-  reconnects: Array<{ status: number; name: string }>
+  reconnects: Array<{ status: number; name: string; attempt?: number }>
 }
 
 /** Counts ticks and connection notices from now on (the store and the bus of the running client). */
@@ -130,7 +130,7 @@ test('the market store fills, survives bad frames and a killed socket, and price
 
   // the exchange drops the market socket: the client reconnects at once and loads again
   exchange.faults.market.closeAll()
-  await expect.poll(async () => (await view(page)).reconnects, { timeout: 10_000 }).toEqual([{ status: 1, name: 'market' }])
+  await expect.poll(async () => (await view(page)).reconnects, { timeout: 10_000 }).toEqual([{ status: 1, name: 'market', attempt: 1 }])
   await expect.poll(async () => (await view(page)).isLoginPrice, { timeout: 15_000 }).toBe(true)
   expect((await view(page)).closeFlag).toBe(0)
 

@@ -31,7 +31,7 @@ async function waitForTradeLogin(app: AppPage): Promise<void> {
 
 test.beforeEach(({ exchange }) => exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_ON))
 test.afterEach(({ exchange }) => {
-  exchange.faults.http.reset()
+  exchange.faults.http.clear()
   exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_ON)
 })
 
@@ -145,17 +145,16 @@ test('a save whose answer is lost, and one that hangs, are shown as failures and
   const failure = page.locator('.van-toast', { hasText: 'Settings could not be saved' })
 
   // stored, but the answer never arrives: the client asks what the service holds, and keeps it
-  exchange.faults.http.set('/users/tradeSetting', 'lose')
+  exchange.faults.http.set('/users/tradeSetting', { kind: 'lose' })
   exchange.requests.clear()
   await switchOf(page, 'trade', 'trade_1').click()
   await expect(failure).toBeVisible()
-  // (the browser itself may send a POST again on a dropped connection)
-  await expect.poll(() => [...new Set(exchange.requests.paths())]).toEqual(['/users/tradeSetting', '/users/userInfo'])
+  await expect.poll(() => exchange.requests.paths()).toEqual(['/users/tradeSetting', '/users/userInfo'])
   expect(optionFlag(exchange)).toBe(ALL_ON - TRADE_1)
   await expectSwitch(page, 'trade', 'trade_1', false)
 
   // never run, never answered: after its time the failure shows and the switch is back as stored
-  exchange.faults.http.set('/users/tradeSetting', 'hang')
+  exchange.faults.http.set('/users/tradeSetting', { kind: 'hang' })
   await switchOf(page, 'trade', 'trade_2').click()
   await expectSwitch(page, 'trade', 'trade_2', false)
   await expect(failure).toBeHidden()
@@ -165,7 +164,7 @@ test('a save whose answer is lost, and one that hangs, are shown as failures and
   expect(optionFlag(exchange)).toBe(ALL_ON - TRADE_1)
 
   // the service answers again: the next change saves
-  exchange.faults.http.reset()
+  exchange.faults.http.clear()
   await switchOf(page, 'trade', 'trade_1').click()
   await expect.poll(() => optionFlag(exchange)).toBe(ALL_ON)
 })

@@ -145,7 +145,8 @@ test('a market server that keeps dropping shows the notice; the reconnect button
   exchange.market.faults.closeAll()
   try {
     await expect(notice(page)).toBeVisible({ timeout: 10_000 })
-    await expect(notice(page)).toHaveText(en['20268'])
+    // the retries are spread over several seconds before the client gives up
+    await expect(notice(page)).toHaveText(en['20268'], { timeout: 15_000 })
   } finally {
     exchange.market.faults.reset()
   }

@@ -5,11 +5,8 @@ import { TradeClient } from '../test-exchange/trade/testHarness'
 import type { LocaleCode } from '../src/catalogs/registry'
 import { allCatalogs as catalogs } from '../src/catalogs/testing/allCatalogs'
 import { expect, test, type AppPage } from './fixtures'
+import { CONTRACT, SPOT, SYM, UID, expectInStep, futuresState } from './accountView'
 
-const UID = 100001
-const CONTRACT = `${UID}01`
-const SPOT = `${UID}02`
-const SYM = 'BTC1912'
 
 type Rec = Record<string, unknown>
 interface FuturesHandle {
@@ -49,72 +46,6 @@ async function dispatchOrder(page: Page, action: 'getOrderNew' | 'getOrderDel', 
 }
 
 const probe = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe)
-
-interface FuturesState {
-  isLoginTrade: boolean
-  Aid: string
-  KOBU_AId: string
-  TR_closeFlag: number
-  orderList_new: Record<string, Rec>
-  CurrentOrderList_new: Record<string, Rec>
-  tradeList_new: Record<string, Rec>
-  positions_new: Record<string, Rec>
-  walletList: Record<string, Rec>
-}
-interface KobuState {
-  CurrentOrderList_new: Record<string, Rec>
-  walletsData: Record<string, Rec>
-}
-
-const futuresState = (app: AppPage) => app.storeState<FuturesState>('futures')
-
-/** What must agree between the client and the exchange: open orders, positions and balances of both accounts. */
-interface AccountView {
-  open: string[]
-  positions: string[]
-  wallets: string[]
-  spotOpen: string[]
-  spotWallets: string[]
-}
-
-const balance = (w: Rec): string => `${String(w.Coin)}:${Number(w.Depo)}:${Number(w.WDrw)}:${Number(w.PNL)}`
-const resting = (orders: Rec[]): string[] => orders.filter((o) => Number(o.Status) === 2).map((o) => String(o.OrdId)).sort()
-
-async function clientView(app: AppPage): Promise<AccountView> {
-  const fu = await futuresState(app)
-  const ko = await app.storeState<KobuState>('kobu')
-  return {
-    open: resting(Object.values(fu.CurrentOrderList_new)),
-    positions: Object.values(fu.positions_new).filter((p) => Number(p.Sz) !== 0).map((p) => `${String(p.Sym)}:${Number(p.Sz)}`).sort(),
-    wallets: Object.values(fu.walletList).filter((w) => w.Coin !== 'KOBU').map(balance).sort(),
-    spotOpen: resting(Object.values(ko.CurrentOrderList_new)),
-    spotWallets: ['BTC', 'ETH', 'KOBU'].map((c) => balance(ko.walletsData[c])),
-  }
-}
-
-function exchangeView(exchange: Exchange): AccountView {
-  const contract = exchange.trading.account(CONTRACT)
-  const spot = exchange.trading.account(SPOT)
-  if (!contract || !spot) throw new Error('no accounts of the seeded user')
-  const spotWallet = (coin: string) => spot.wallets.find((w) => w.Coin === coin) as unknown as Rec
-  return {
-    open: resting(contract.orders as unknown as Rec[]),
-    positions: contract.positions.filter((p) => Number(p.Sz) !== 0).map((p) => `${p.Sym}:${Number(p.Sz)}`).sort(),
-    wallets: contract.wallets.filter((w) => w.Coin !== 'KOBU').map((w) => balance(w as unknown as Rec)).sort(),
-    spotOpen: resting(spot.orders as unknown as Rec[]),
-    spotWallets: ['BTC', 'ETH', 'KOBU'].map((c) => balance(spotWallet(c))),
-  }
-}
-
-/** Polls until the client's view of both accounts equals the exchange's. */
-async function expectInStep(app: AppPage, exchange: Exchange): Promise<void> {
-  await expect
-    .poll(async () => {
-      const [client, server] = [await clientView(app), exchangeView(exchange)]
-      return JSON.stringify(client) === JSON.stringify(server) ? 'in step' : JSON.stringify({ client, server })
-    }, { timeout: 10_000 })
-    .toBe('in step')
-}
 
 async function openLoggedIn(app: AppPage, page: Page): Promise<void> {
   await app.logIn()

@@ -1,7 +1,7 @@
 import { AccountBook } from './accounts/accountBook'
 import { CredentialBook } from './accounts/credentials'
 import { CaptchaGate } from './http/captchaGate'
-import { HttpFaults } from './http/faults'
+import { HttpFaults } from './http/httpFaults'
 import { LoginDesk } from './http/loginDesk'
 import { RequestLog } from './http/requestLog'
 import { SmsOutbox } from './http/smsOutbox'
@@ -70,7 +70,7 @@ export interface Exchange {
   /** One book per instrument, shared by the simulator's bots and users' orders. */
   engine: MatchingEngine
   simulator: MarketSimulator
-  /** Fault injection on each socket and on the account service's paths, for tests of the client. */
+  /** Fault injection on each socket and on the account service, for tests of the client. */
   faults: { market: SocketFaults; trade: SocketFaults; http: HttpFaults }
   /** Users' trading behind the trade socket: kicks, account snapshots. */
   trading: TradingHandle
@@ -82,9 +82,9 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const accounts = new AccountBook()
   const sessions = new SessionStore(accounts, clock)
   const requests = new RequestLog()
+  const httpFaults = new HttpFaults()
   const assets = new AssetDesk(clock)
   const outbox = new Outbox(clock)
-  const httpFaults = new HttpFaults()
   const login = { captcha: new CaptchaGate(options.captcha ?? false), sms: new SmsOutbox(clock), credentials: new CredentialBook() }
   const engine = createMatchingEngine(clock)
   const simulator = new MarketSimulator(engine, {

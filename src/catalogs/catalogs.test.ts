@@ -10,7 +10,7 @@ import { producedKeys } from '@/core/utils/codeTables'
 const keyRange = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
 
-const ALL_KEYS = keyRange(20001, 20490)
+const ALL_KEYS = keyRange(20001, 20492)
 const RANGES: Record<LocaleCode, readonly string[]> = {
   zh: ALL_KEYS,
   tw: ALL_KEYS,

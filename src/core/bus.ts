@@ -4,6 +4,8 @@ import type { OrderRequest } from '@protocol/wire'
 export interface ReconnectNotice {
   status: 0 | 1
   name: 'market' | 'trade'
+  /** with status 1: the attempt now under way, 1 for the first after a drop */
+  attempt?: number
 }
 
 /**

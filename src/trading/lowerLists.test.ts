@@ -70,6 +70,16 @@ describe('lower lists against the store', () => {
     expect(s.kobu.listener.get('onOrder')?.has('currentdelegateOrder')).toBe(true)
   })
 
+  it.each([
+    ['currEntrust', order({ OrdId: 'r1' })],
+    ['tiaojian', order({ OrdId: 'c1', OType: 3, Status: 1, StopPrz: 7000 })],
+  ] as const)('futures %s: an order snapshot (a re-login) builds the list again', async (tab, snapshot) => {
+    const s = await mountList('futures', tab)
+    s.futures.replaceOrders([snapshot])
+    await s.settle()
+    expect(rowIds(s.wrapper)).toEqual([snapshot.OrdId])
+  })
+
   it('history: a finished push goes on top with its texts and opens its detail page', async () => {
     const s = await mountList('futures', 'allOrder')
     s.futures.onOrder(order({ Status: 4, QtyF: 4, PrzF: 6500.12345 }))
@@ -123,6 +133,14 @@ describe('positions list', () => {
     await s.settle(100)
     // bankruptcy at 50; the test instrument has no margin or fee rates
     expect(s.wrapper.find('[data-field="liq"]').text()).toContain('50.0000')
+  })
+
+  it('a later snapshot (after a re-login) replaces the rows: a position closed meanwhile goes', async () => {
+    const s = await withPosition()
+    expect(s.wrapper.find('[data-action="close"]').exists()).toBe(true)
+    s.futures.updatePositions([])
+    await s.settle()
+    expect(s.wrapper.find('[data-action="close"]').exists()).toBe(false)
   })
 
   it('closes at market and locks until the closing order ends; the store follows', async () => {

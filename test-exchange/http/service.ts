@@ -13,13 +13,13 @@ import { mountCaptchaClient } from './captchaClient'
 import { mountFactorRoutes } from './loginFactors'
 import type { LoginDeps } from './loginHttp'
 import type { RequestLog } from './requestLog'
+import type { HttpFaults } from './httpFaults'
 import type { FactorChecks } from './factorChecks'
 import type { Outbox } from './outbox'
 import { sessionFactors } from './sessionFactors'
 import { mountSecurityRoutes } from './security'
 import { mountMailRoutes } from './mailAndWithdraw'
 import { mountAssetRoutes, type AssetRouteDeps } from './assets'
-import type { HttpFaults } from './faults'
 
 export interface HttpServiceOptions {
   staticDir: string
@@ -29,9 +29,9 @@ export interface HttpServiceOptions {
   devOrigins: readonly string[]
   login: LoginDeps
   requests: RequestLog
+  faults: HttpFaults
   assets: Pick<AssetRouteDeps, 'trading' | 'assets'>
   security: { checks: FactorChecks; outbox: Outbox; homeUrl: string }
-  faults: HttpFaults
 }
 
 /** The account service and the built client on one port. */
@@ -58,8 +58,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
       if (route === 'method') return sendText(res, 405, 'method not allowed')
       if (route) {
         options.requests.begin(req, method, url.pathname)
-        if (options.faults.intercept(url.pathname, res)) return
-        return await route({ req, res, url })
+        return await options.faults.serve({ req, res, url }, route)
       }
       if (method === 'GET' || method === 'HEAD') return await serveStatic({ req, res, url })
       sendText(res, 404, 'not found')

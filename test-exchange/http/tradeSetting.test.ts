@@ -40,21 +40,3 @@ it.each(['0', '-1', 'abc', '', '1e7', String(2 ** 25 - 1), String(2 ** 26), '335
     expect((await post('/users/userInfo', '', cookie)).account?.optionFlag).toBe(ALL_ON)
   },
 )
-
-it('faults: a lost answer still stores, a hang neither stores nor answers until lifted', async () => {
-  const cookie = ex.sessions.create(SEED_USER_EMAIL)
-  ex.faults.http.set('/users/tradeSetting', 'lose')
-  await expect(post('/users/tradeSetting', `settingCode=${ALL_ON - 1}`, cookie)).rejects.toThrow()
-  expect(ex.accounts.find(SEED_USER_EMAIL)?.optionFlag).toBe(ALL_ON - 1)
-
-  ex.faults.http.set('/users/tradeSetting', 'hang')
-  let settled = false
-  const hung = post('/users/tradeSetting', `settingCode=${ALL_ON - 2}`, cookie).finally(() => (settled = true))
-  await new Promise((resolve) => setTimeout(resolve, 200))
-  expect([settled, ex.accounts.find(SEED_USER_EMAIL)?.optionFlag]).toEqual([false, ALL_ON - 1])
-  // other paths answer as usual
-  expect((await post('/users/userInfo', '', cookie)).account?.optionFlag).toBe(ALL_ON - 1)
-  ex.faults.http.reset()
-  await expect(hung).rejects.toThrow()
-  expect((await post('/users/tradeSetting', `settingCode=${ALL_ON}`, cookie)).result.code).toBe(RESULT_CODE.OK)
-})

@@ -82,6 +82,18 @@ describe('market socket faults', () => {
     expect(socket.frames.filter((f) => f.subj)).toEqual([])
   })
 
+  it('a counted fault meets the next requests only', async () => {
+    const socket = await connect()
+    faults().failWith('GetAssetD', 7, 2)
+    faults().dropReplies('GetCompositeIndex', true, 1)
+    expect((await socket.request('GetAssetD', 'a', {})).code).toBe(7)
+    expect((await socket.request('GetAssetD', 'b', {})).code).toBe(7)
+    expect((await socket.request('GetAssetD', 'c', {})).code).toBe(0)
+    socket.sendRaw(JSON.stringify({ req: 'GetCompositeIndex', rid: 'lost', args: {} }))
+    expect((await socket.request('GetCompositeIndex', 'kept', {})).code).toBe(0)
+    expect(await silent(socket, 'lost')).toBe(true)
+  })
+
   it('sendRaw delivers non-JSON text, unknown subjects and a "close" subject as they are', async () => {
     const socket = await connect()
     faults().sendRaw('not json {')

@@ -16,8 +16,9 @@ export interface FaultTarget {
 export class SocketFaults {
   private refusing = false
   private delayMs = 0
-  private readonly dropped = new Set<string>()
-  private readonly failures = new Map<string, number>()
+  // remaining requests each fault applies to (Infinity until changed)
+  private readonly dropped = new Map<string, number>()
+  private readonly failures = new Map<string, { code: number; left: number }>()
 
   constructor(private readonly target: FaultTarget) {}
 
@@ -36,16 +37,16 @@ export class SocketFaults {
     this.delayMs = Math.max(0, ms)
   }
 
-  /** Requests of `method` are swallowed: not run, never answered. */
-  dropReplies(method: string, on = true): void {
-    if (on) this.dropped.add(method)
+  /** Requests of `method` are swallowed: not run, never answered; `times` limits it to the next few. */
+  dropReplies(method: string, on = true, times = Infinity): void {
+    if (on) this.dropped.set(method, times)
     else this.dropped.delete(method)
   }
 
-  /** Requests of `method` are not run and answered with `code` (null stops it). */
-  failWith(method: string, code: number | null): void {
+  /** Requests of `method` are not run and answered with `code` (null stops it); `times` as above. */
+  failWith(method: string, code: number | null, times = Infinity): void {
     if (code === null) this.failures.delete(method)
-    else this.failures.set(method, code)
+    else this.failures.set(method, { code, left: times })
   }
 
   /** Sends `text` as it is, as one text frame, to every open connection. */
@@ -68,9 +69,18 @@ export class SocketFaults {
     return this.delayMs
   }
 
+  /** The fault the next request of `method` meets; a limited fault counts it. */
   replyFault(method: string): ReplyFault {
-    if (this.dropped.has(method)) return { kind: 'drop' }
-    const code = this.failures.get(method)
-    return code === undefined ? null : { kind: 'fail', code }
+    const drops = this.dropped.get(method)
+    if (drops !== undefined) {
+      if (drops <= 1) this.dropped.delete(method)
+      else this.dropped.set(method, drops - 1)
+      return { kind: 'drop' }
+    }
+    const failure = this.failures.get(method)
+    if (!failure) return null
+    if (failure.left <= 1) this.failures.delete(method)
+    else failure.left -= 1
+    return { kind: 'fail', code: failure.code }
   }
 }

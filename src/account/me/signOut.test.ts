@@ -28,12 +28,15 @@ describe('logout button', () => {
     expect(deps.reset).not.toHaveBeenCalled()
   })
 
-  it('resets the account and opens the login page after code 0', async () => {
+  it.each([
+    ['code 0', 0],
+    ['"not logged in" (the session already ended, e.g. its logout reply was lost)', 2],
+  ])('resets the account and opens the login page after %s', async (_name, code) => {
     const { fake, spinner, deps, signOut } = setUp()
     await signOut()
     expect(spinner.shown).toBe(true)
     expect(fake.last('/users/out').method).toBe('GET')
-    fake.last('/users/out').answer({ result: { code: 0 } })
+    fake.last('/users/out').answer({ result: { code } })
     expect(spinner.shown).toBe(false)
     expect(deps.reset).toHaveBeenCalledOnce()
     expect(deps.navigate).toHaveBeenCalledWith({ path: '/login_m', query: { from: 'me' } })
@@ -44,7 +47,7 @@ describe('logout button', () => {
   it('a refused logout waits for the time-out, and a late code 0 still logs out', async () => {
     const { fake, spinner, deps, signOut } = setUp()
     await signOut()
-    fake.last('/users/out').answer({ result: { code: 2 } })
+    fake.last('/users/out').answer({ result: { code: 9 } })
     expect(deps.reset).not.toHaveBeenCalled()
     vi.advanceTimersByTime(LOGOUT_TIMEOUT_MS - 1)
     expect(deps.toasts.center).not.toHaveBeenCalled()

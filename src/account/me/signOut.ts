@@ -2,9 +2,15 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { ApiClient } from '@/core/http/apiClient'
 import type { Spinner } from '@/core/ui/spinner'
 import type { AccountToasts } from '../conventions/toasts'
-import { isOk, type ServiceReply } from '../conventions/replies'
+import { isOk, replyCode, type ServiceReply } from '../conventions/replies'
 
 export const LOGOUT_TIMEOUT_MS = 10_000
+
+/** The service's answer for a session it no longer holds. */
+export const NOT_LOGGED_IN = 2
+
+/** Logged out on the service: it says so, or it holds no session any more (a lost reply before). */
+const loggedOut = (body: ServiceReply): boolean => isOk(body) || replyCode(body) === NOT_LOGGED_IN
 
 export interface SignOutDeps {
   api: ApiClient
@@ -30,9 +36,9 @@ export function createSignOut(deps: SignOutDeps): () => Promise<void> {
     deps.spinner.open()
     deps.api.Get<ServiceReply>({
       url: '/users/out',
-      // any other code waits for the time-out; a late code 0 still logs out
+      // any other code waits for the time-out; a late logged-out answer still logs out
       sucCallBack: (body) => {
-        if (!isOk(body)) return
+        if (!loggedOut(body)) return
         clearTimeout(timeout)
         deps.spinner.close()
         deps.reset()

@@ -1,7 +1,7 @@
 import { defineCatalog } from '../catalog'
 import { english } from './english'
 
-/** English: the English texts of 20001-20394 plus 20395-20490. */
+/** English: the English texts of 20001-20394 plus 20395-20492. */
 export const en = defineCatalog({
   ...english,
   '20395': 'The two accounts of a transfer cannot be the same',
@@ -100,4 +100,6 @@ export const en = defineCatalog({
   '20488': 'Price(USDT)',
   '20489': 'Update',
   '20490': 'The security check cannot be loaded, please try again later',
+  '20491': 'Account data could not be loaded, retrying...',
+  '20492': 'Could not check your login, retrying...',
 })

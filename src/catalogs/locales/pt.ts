@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Portuguese: the whole application vocabulary, 20001-20489. */
+/** Portuguese: the whole application vocabulary, 20001-20492. */
 export const pt = defineCatalog({
   '20001': 'Mercados',
   '20002': 'Futuros',
@@ -492,4 +492,6 @@ export const pt = defineCatalog({
   '20488': 'Preço(USDT)',
   '20489': 'Atualizar',
   '20490': 'A verificação de segurança não pôde ser carregada, tente novamente mais tarde',
+  '20491': 'Não foi possível carregar os dados da conta, tentando novamente...',
+  '20492': 'Não foi possível verificar o seu login, tentando novamente...',
 })

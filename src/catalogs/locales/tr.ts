@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Turkish: the whole application vocabulary, 20001-20489. */
+/** Turkish: the whole application vocabulary, 20001-20492. */
 export const tr = defineCatalog({
   '20001': 'Piyasalar',
   '20002': 'Vadeli',
@@ -492,4 +492,6 @@ export const tr = defineCatalog({
   '20488': 'Fiyat(USDT)',
   '20489': 'Güncelle',
   '20490': 'Güvenlik doğrulaması yüklenemedi, lütfen daha sonra tekrar deneyin',
+  '20491': 'Hesap verileri yüklenemedi, yeniden deneniyor...',
+  '20492': 'Oturum denetlenemedi, yeniden deneniyor...',
 })

@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Traditional Chinese: the whole application vocabulary, 20001-20489. */
+/** Traditional Chinese: the whole application vocabulary, 20001-20492. */
 export const tw = defineCatalog({
   '20001': '行情',
   '20002': '合約交易',
@@ -492,4 +492,6 @@ export const tw = defineCatalog({
   '20488': '價格(USDT)',
   '20489': '更新',
   '20490': '人機驗證無法載入，請稍後再試',
+  '20491': '賬戶數據加載失敗，正在重試...',
+  '20492': '登錄狀態檢查失敗，正在重試...',
 })

@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Simplified Chinese: the whole application vocabulary, 20001-20489. */
+/** Simplified Chinese: the whole application vocabulary, 20001-20492. */
 export const zh = defineCatalog({
   '20001': '行情',
   '20002': '合约交易',
@@ -492,4 +492,6 @@ export const zh = defineCatalog({
   '20488': '价格(USDT)',
   '20489': '更新',
   '20490': '人机验证无法加载，请稍后再试',
+  '20491': '账户数据加载失败，正在重试...',
+  '20492': '登录状态检查失败，正在重试...',
 })

@@ -65,6 +65,8 @@ describe('apiClient', () => {
     ['an HTTP error status', fakeFetch(500).impl],
     ['a network failure', (async () => { throw new TypeError('Failed to fetch') }) as FetchLike],
     ['a body that is not JSON', fakeFetch(200, '<html>').impl],
+    ['an empty body', fakeFetch(200, '').impl],
+    ['a body of blanks', fakeFetch(200, ' \n').impl],
   ])('reports %s to errCallBack only', async (_name, impl) => {
     const suc = vi.fn()
     const err = vi.fn()
@@ -72,6 +74,24 @@ describe('apiClient', () => {
     await flush()
     expect(suc).not.toHaveBeenCalled()
     expect(err).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails a request left unanswered past the time-out, and lets the fetch go', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    const impl: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        signal = init.signal ?? undefined
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    const err = vi.fn()
+    createApiClient(createRawHttp('http://h', impl, 5000)).Get({ url: '/x', sucCallBack: vi.fn(), errCallBack: err })
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(err).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(err).toHaveBeenCalledTimes(1)
+    expect(signal?.aborted).toBe(true)
+    vi.useRealTimers()
   })
 
   it('turns a throwing success callback into errCallBack', async () => {

@@ -22,24 +22,37 @@ export interface RawHttp {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
-/** The preconfigured client of the account service: base address, cookies on every request, JSON bodies. */
-export function createRawHttp(baseUrl: string, fetchImpl: FetchLike = (i, o) => fetch(i, o)): RawHttp {
+/** A request unanswered this long fails. */
+export const HTTP_TIMEOUT_MS = 20_000
+
+/**
+ * The preconfigured client of the account service: base address, cookies on every request, JSON bodies.
+ * An error status, no answer within `timeoutMs`, an empty body and a body that is not JSON all fail.
+ */
+export function createRawHttp(baseUrl: string, fetchImpl: FetchLike = (i, o) => fetch(i, o), timeoutMs = HTTP_TIMEOUT_MS): RawHttp {
   async function send<T>(path: string, init: RequestInit): Promise<HttpResponse<T>> {
-    let res: Response
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {
-      res = await fetchImpl(joinUrl(baseUrl, path), { credentials: 'include', ...init })
+      let res: Response
+      try {
+        res = await fetchImpl(joinUrl(baseUrl, path), { credentials: 'include', ...init, signal: abort.signal })
+      } catch (e) {
+        throw new HttpError(abort.signal.aborted ? 'no answer' : e instanceof Error ? e.message : 'network failure', null)
+      }
+      if (!res.ok) throw new HttpError(`HTTP ${res.status}`, res.status)
+      const text = await res.text()
+      if (text.trim() === '') throw new HttpError('empty reply', res.status)
+      try {
+        return { status: res.status, data: JSON.parse(text) as T }
+      } catch {
+        throw new HttpError('reply is not JSON', res.status)
+      }
     } catch (e) {
-      throw new HttpError(e instanceof Error ? e.message : 'network failure', null)
+      throw e instanceof HttpError ? e : new HttpError(abort.signal.aborted ? 'no answer' : 'network failure', null)
+    } finally {
+      clearTimeout(timer)
     }
-    if (!res.ok) throw new HttpError(`HTTP ${res.status}`, res.status)
-    const text = await res.text()
-    let data: T
-    try {
-      data = (text === '' ? null : JSON.parse(text)) as T
-    } catch {
-      throw new HttpError('reply is not JSON', res.status)
-    }
-    return { status: res.status, data }
   }
 
   return {

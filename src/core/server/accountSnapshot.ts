@@ -1,7 +1,9 @@
 import type { Fill, OrderRecord, TradeMethods, WsReply } from '@protocol/wire'
+import type { Clock, TimerHandle } from '../socket/socketTypes'
 import { keyFills } from '../store/fillRecords'
 import { recordMap, type RecordMap } from '../store/recordMap'
 import type { Requester } from './requestLayer'
+import { retryDelay, type RetryTiming } from './retryTiming'
 import type { AccountIds, TradeStores } from './tradeTypes'
 
 /** The last non-empty order lists of an account, kept only to give fills their order's `OType`. */
@@ -29,87 +31,133 @@ interface AccountSink {
   trades(keyed: RecordMap<Fill>): void
 }
 
+type ListMethod = 'GetWallets' | 'GetPositions' | 'GetOrders' | 'GetHistOrders' | 'GetWalletsLog' | 'GetTrades'
+type ListOf<M extends ListMethod> = TradeMethods[M]['data'] extends (infer T)[] ? T : never
+
+/** Record sets of one login: five per contract account, four per spot account, and each account's fills. */
+const PARTS = 11
+
+export interface SnapshotDeps {
+  clock: Clock
+  timing: RetryTiming
+}
+
 /**
  * Both accounts' snapshots after each `Login`. Requests leave in one turn: contract `GetWallets`,
  * `GetPositions`, `GetOrders`, `GetHistOrders`, `GetWalletsLog`, then the spot account's; each account's
- * `GetTrades` follows once both of its order replies have arrived.
+ * `GetTrades` follows once both of its order replies have arrived. A record set is replaced only when
+ * its reply arrives; a refused or unanswered request is sent again after a growing delay, and while
+ * one is missing `accountStale` says the account view may be out of date.
  */
-export function createSnapshotLoader(request: Requester<TradeMethods>, stores: TradeStores) {
+export function createSnapshotLoader(request: Requester<TradeMethods>, stores: TradeStores, deps: SnapshotDeps) {
   const kept: Record<'contract' | 'spot', KeptOrders> = { contract: { open: [], hist: [] }, spot: { open: [], hist: [] } }
+  const { futures } = stores
+  // a new login or a close ends the retries of the load before
+  let generation = 0
+  let missing = 0
+  const timers = new Set<TimerHandle>()
+
+  function fetch<M extends ListMethod>(method: M, args: TradeMethods[M]['args'], apply: (list: ListOf<M>[] | undefined) => void): void {
+    const gen = generation
+    let failures = 0
+    const send = (): void => {
+      request(
+        method,
+        args,
+        (reply) => {
+          if (gen !== generation) return
+          apply(listOf(reply as WsReply<ListOf<M>[]>))
+          if (--missing === 0) futures.accountStale = false
+        },
+        () => {
+          if (gen !== generation) return
+          futures.accountStale = true
+          failures += 1
+          const timer = deps.clock.setTimeout(() => {
+            timers.delete(timer)
+            if (gen === generation) send()
+          }, retryDelay(deps.timing, failures + 1))
+          timers.add(timer)
+        },
+      )
+    }
+    send()
+  }
 
   function loadOrders(aid: string, account: KeptOrders, sink: AccountSink): void {
     let replies = 0
     const replied = (): void => {
       if (++replies < 2) return
-      request('GetTrades', { AId: aid }, (reply) => {
-        const fills = listOf(reply)
+      fetch('GetTrades', { AId: aid }, (fills) => {
         if (fills?.length) sink.trades(joinOrderTypes(fills, account))
       })
     }
-    request('GetOrders', { AId: aid }, (reply) => {
-      const list = listOf(reply)
-      if (list?.length) {
-        account.open = list
-        sink.orders(list)
-      }
+    fetch('GetOrders', { AId: aid }, (list) => {
+      if (list) sink.orders(list)
+      if (list?.length) account.open = list
       replied()
     })
-    request('GetHistOrders', { AId: aid }, (reply) => {
-      const list = listOf(reply)
-      if (list?.length) {
-        account.hist = list
-        sink.histOrders(list)
-      }
+    fetch('GetHistOrders', { AId: aid }, (list) => {
+      if (list) sink.histOrders(list)
+      if (list?.length) account.hist = list
       replied()
     })
   }
 
   function loadFuturesAccount(aid: string): void {
-    const { futures } = stores
-    request('GetWallets', { AId: aid }, (reply) => {
-      const list = listOf(reply)
+    fetch('GetWallets', { AId: aid }, (list) => {
       if (list?.length) futures.updateWallet(list)
       else if (list) futures.isWallet = true
     })
     // an empty list is committed too: positions closed while the connection was down must go
-    request('GetPositions', { AId: aid }, (reply) => {
-      const list = listOf(reply)
+    fetch('GetPositions', { AId: aid }, (list) => {
       if (list) futures.updatePositions(list)
     })
-    futures.resetorder()
     loadOrders(aid, kept.contract, {
-      orders: (list) => futures.updateOrders(list),
-      histOrders: (list) => futures.updateOrders(list),
+      orders: (list) => futures.replaceOrders(list),
+      histOrders: (list) => futures.replaceHistOrders(list),
       trades: (keyed) => futures.updateTrades(keyed),
     })
-    request('GetWalletsLog', { AId: aid }, (reply) => {
-      const list = listOf(reply)
+    fetch('GetWalletsLog', { AId: aid }, (list) => {
       if (list?.length) futures.updateWalletLog(list)
     })
   }
 
   function loadKobuAccount(aid: string): void {
     const { kobu } = stores
-    request('GetWallets', { AId: aid }, (reply) => {
-      const list = listOf(reply)
+    fetch('GetWallets', { AId: aid }, (list) => {
       if (list?.length) kobu.updateWallet(list)
     })
-    kobu.resetorder()
     loadOrders(aid, kept.spot, {
-      orders: (list) => kobu.updateOrders(list),
-      histOrders: (list) => kobu.updateHistOrders(list),
+      orders: (list) => kobu.replaceOrders(list),
+      histOrders: (list) => kobu.replaceHistOrders(list),
       trades: (keyed) => kobu.updateTrades(keyed),
     })
-    request('GetWalletsLog', { AId: aid }, (reply) => {
-      const list = listOf(reply)
+    fetch('GetWalletsLog', { AId: aid }, (list) => {
       if (list?.length) kobu.updateWalletLog(list)
     })
   }
 
+  function stop(): void {
+    generation += 1
+    timers.forEach((t) => deps.clock.clearTimeout(t))
+    timers.clear()
+  }
+
   return {
+    /** Loads both accounts; the view stays marked stale, if it was, until every part has arrived. */
     load(ids: AccountIds): void {
+      stop()
+      missing = PARTS
       loadFuturesAccount(ids.AId)
       loadKobuAccount(ids.KOBU_AId)
+    },
+    /** The connection closed: no more retries of this load. */
+    stop,
+    /** Logged out: nothing is owed any more. */
+    clear(): void {
+      stop()
+      futures.accountStale = false
     },
   }
 }

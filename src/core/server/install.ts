@@ -8,6 +8,7 @@ import { useKobuStore } from '../store/kobu'
 import { useNotifyStore } from '../store/notify'
 import { provideKobuServer } from './instance'
 import { createKobuServer, type KobuServer } from './kobuServer'
+import { runRetryTiming } from './retryTiming'
 
 /** Builds the run's façade on the browser's WebSocket and the given store; start-up calls it once. */
 export function installKobuServer(pinia: Pinia): KobuServer {
@@ -18,6 +19,7 @@ export function installKobuServer(pinia: Pinia): KobuServer {
     bus: broadcastIns,
     log,
     urls: serverConfig.f_config,
+    timing: runRetryTiming(),
   })
   provideKobuServer(server)
   return server

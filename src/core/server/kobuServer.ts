@@ -4,6 +4,7 @@ import type { Clock, SocketCtor } from '../socket/socketTypes'
 import { createClockText } from './clockText'
 import { createMarketConnection, type MarketFacade } from './marketConnection'
 import type { MarketStores } from './marketTypes'
+import type { RetryTiming } from './retryTiming'
 import { createTradeConnection, type TradeFacade } from './tradeConnection'
 import type { TradeStores } from './tradeTypes'
 
@@ -14,6 +15,7 @@ export interface KobuServerDeps {
   bus: Bus
   log: Diagnostics
   urls: { MARKET_URL: string; TRADE_URL: string }
+  timing?: RetryTiming
 }
 
 /** The exchange façade: one object per run owning both connections. */
@@ -24,6 +26,6 @@ export interface KobuServer extends MarketFacade, TradeFacade {
 
 export function createKobuServer(deps: KobuServerDeps): KobuServer {
   const market = createMarketConnection({ ...deps, marketUrl: deps.urls.MARKET_URL })
-  const trade = createTradeConnection({ ...deps, tradeUrl: deps.urls.TRADE_URL, isKobuSym: market.isKobuSym })
+  const trade = createTradeConnection({ ...deps, tradeUrl: deps.urls.TRADE_URL, isKobuSym: market.isKobuSym, mayHoldContract: market.mayHoldContract })
   return Object.assign(market, trade, { startClockText: createClockText(deps.clock, deps.stores.futures) })
 }

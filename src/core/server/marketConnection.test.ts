@@ -54,8 +54,11 @@ describe('market connection', () => {
     const tick = (Sym: string, LastPrz: unknown) => ({ subj: 'tick', data: { Sym, LastPrz, Prz24: 1, High24: 1, Low24: 1, Volume24: 1, Turnover24: 1 } })
     s.receive(tick('BTC1912', 7000))
     s.receive(tick('KOBU/BTC', '0.0001'))
-    // a pair missing from kobuObj is routed as a contract
-    s.receive(tick('LTC/BTC', 0.01))
+    // junk: symbols that are no instrument of the market, prices that are no finite number
+    for (const sym of ['LTC/BTC', 'constructor', '__proto__', 'toString', 'VORQ_CI_BTC']) s.receive(tick(sym, 0.01))
+    for (const price of ['NaN', '', 'abc', '1e999', Infinity]) s.receive(tick('ETH1912', price))
+    s.receive({ subj: 'trade', data: { Sym: 'constructor', Prz: 1, Sz: 1, Dir: 1, At: 1 } })
+    s.receive({ subj: 'index', data: { Sym: 'BTC1912', Prz: 1, At: 1 } })
     s.receive({ subj: 'tick', data: { Sym: 'BTC1912' } })
     s.receive({ subj: 'tick', data: null })
     s.receive({ subj: 'orderl2', data: { Sym: 'KOBU/ETH', Prz: '0.002', Sz: 5, Dir: 1, At: 0 } })
@@ -63,13 +66,14 @@ describe('market connection', () => {
     s.receive({ subj: 'kline', data: { Sym: 'BTC1912', Typ: '1h', Sec: 5000, PrzOpen: 1, PrzHigh: 1, PrzLow: 1, PrzClose: 1, Volume: 1 } })
     s.receive({ subj: 'index', data: { Sym: 'VORQ_CI_BTC', Prz: 6990, At: 5_000_000 } })
     s.receive({ subj: 'nonsense', data: 1 })
-    expect(Object.keys(fx.futures.futuresPriceList)).toEqual(['BTC1912', 'LTC/BTC', 'VORQ_CI_BTC'])
+    expect(Object.keys(fx.futures.futuresPriceList)).toEqual(['BTC1912', 'VORQ_CI_BTC'])
+    expect(Object.keys(fx.futures.tradeList_MK)).toEqual(['BTC1912'])
     expect(fx.kobu.kobuObj['KOBU/BTC']).toMatchObject({ LastPrz: '0.0001' })
     expect(fx.kobu.orderl2_obj['KOBU/ETH'].bids._Ary).toEqual([[0.002, 5]])
     expect(fx.futures.orderl2_obj['KOBU/ETH'].bids._Ary).toEqual([[0.002, 5]])
     expect(fx.futures.tradeList_MK.BTC1912).toHaveLength(1)
     expect(fx.futures.klineData).toMatchObject({ Typ: '1h' })
-    expect(heard).toHaveLength(7)
+    expect(heard).toHaveLength(6)
     expect(chart.onkTrade).toHaveBeenCalledWith(expect.objectContaining({ AtStr: expect.any(String) }))
     expect(chart.onKline).toHaveBeenCalledWith({ name: 'BTC1912', tick: fx.futures.klineData })
     expect(chart.onkIndex).toHaveBeenCalledWith(fx.futures.futuresPriceList.VORQ_CI_BTC)
@@ -96,12 +100,25 @@ describe('market connection', () => {
     expect(second).toEqual([])
   })
 
-  it('reopens at once five times, then gives up, and a good GetAssetD resets the count', () => {
+  it('reopens five times, the first at once and later ones after a growing delay, then gives up; a good GetAssetD resets the count', () => {
     const types: string[] = []
     fx.server.connectMarket((m) => types.push(m.mtype))
-    for (let i = 0; i < 6; i++) fx.latest().serverClose()
+    fx.latest().serverClose()
+    expect(fx.sockets).toHaveLength(2)
+    // attempt n waits its delay, give or take a quarter
+    for (const [n, delay] of [[2, 500], [3, 1000], [4, 2000], [5, 4000]]) {
+      fx.latest().serverClose()
+      vi.advanceTimersByTime(delay * 0.75 - 1)
+      expect(fx.sockets).toHaveLength(n)
+      // told as it starts, not while it waits
+      expect(fx.notices).toHaveLength(n - 1)
+      vi.advanceTimersByTime(delay * 0.5 + 2)
+      expect(fx.sockets).toHaveLength(n + 1)
+    }
+    fx.latest().serverClose()
+    vi.advanceTimersByTime(60_000)
     expect(fx.sockets).toHaveLength(6)
-    expect(fx.notices).toEqual([...Array(5).fill({ status: 1, name: 'market' }), { status: 0, name: 'market' }])
+    expect(fx.notices).toEqual([...[1, 2, 3, 4, 5].map((attempt) => ({ status: 1, name: 'market', attempt })), { status: 0, name: 'market' }])
     expect(types).toEqual(Array(6).fill('market_close'))
     // a later connect that loads its instruments earns five attempts again
     fx.server.connectMarket((m) => types.push(m.mtype))
@@ -109,8 +126,19 @@ describe('market connection', () => {
     expect(fx.futures.MK_closeFlag).toBe(0)
     fx.notices.length = 0
     fx.latest().serverClose()
-    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'market', attempt: 1 }])
     expect(fx.futures.isLoginPrice).toBe(false)
+  })
+
+  it('a connect while a reopen waits opens at once, and the waiting reopen does nothing', () => {
+    fx.futures.f_LoginTick()
+    fx.latest().serverClose()
+    fx.latest().serverClose()
+    expect(fx.sockets).toHaveLength(2)
+    fx.futures.f_LoginTick()
+    expect(fx.sockets).toHaveLength(3)
+    vi.advanceTimersByTime(10_000)
+    expect(fx.sockets).toHaveLength(3)
   })
 
   it('after a reconnect subscribes the contract ticks, the indices and the chart candle again', () => {
@@ -127,8 +155,27 @@ describe('market connection', () => {
       ['index_VORQ_CI_BTC', 'index_VORQ_CI_ETH'],
     ])
     expect(fx.futures.isLoginPrice).toBe(true)
-    // a second connect appends the spot symbols again
-    expect(fx.kobu.kobuAllSym).toHaveLength(8)
+    // the spot symbols are rebuilt, not appended again
+    expect(fx.kobu.kobuAllSym).toEqual(fx.kobu.kobuData.map((r) => r.Sym))
+    expect(fx.kobu.kobuAllSym).toHaveLength(4)
+  })
+
+  it('sends each tick topic once per connection; other topics, and ticks after an UnSub or on a new connection, go out again', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
+    const s = fx.latest()
+    const subs = (): unknown[] => s.sent.filter((f) => f.req === 'Sub').map((f) => f.args)
+    const before = subs().length
+    void fx.server.Sub(['tick_KOBU/BTC', 'tick_BTC1912', 'orderl2_BTC1912'])
+    void fx.server.Sub(['tick_KOBU/BTC', 'orderl2_BTC1912'])
+    void fx.server.UnSub(['tick_KOBU/BTC'])
+    void fx.server.Sub(['tick_KOBU/BTC'])
+    // tick_BTC1912 went out with the bootstrap
+    expect(subs().slice(before)).toEqual([['tick_KOBU/BTC', 'orderl2_BTC1912'], ['orderl2_BTC1912'], ['tick_KOBU/BTC']])
+    s.serverClose()
+    serveBootstrap(fx.latest())
+    void fx.server.Sub(['tick_KOBU/BTC'])
+    expect(fx.latest().last('Sub')?.args).toEqual(['tick_KOBU/BTC'])
   })
 
   it.each([
@@ -141,7 +188,7 @@ describe('market connection', () => {
     serveOpen(first)
     fail(fx)
     expect(fx.sockets).toHaveLength(2)
-    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'market', attempt: 1 }])
     expect(fx.futures.isLoginPrice).toBe(false)
     expect(fx.futures.MK_closeFlag).toBe(1)
   })
@@ -154,7 +201,7 @@ describe('market connection', () => {
     expect(fx.sockets[0].sent.filter((f) => f.req === 'Time').length).toBeGreaterThan(20)
     vi.advanceTimersByTime(5_000)
     expect(fx.sockets).toHaveLength(2)
-    expect(fx.notices).toEqual([{ status: 1, name: 'market' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'market', attempt: 1 }])
   })
 
   it('keeps localTime on the server clock and writes the clock text', () => {

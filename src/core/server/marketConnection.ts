@@ -7,7 +7,10 @@ import { WsClient } from '../socket/WsClient'
 import { indexNamesOf, mergeIndexNames, splitInstruments } from './bootstrap'
 import { registerIndexRoute, registerMarketRoutes, type RouteDeps } from './marketRoutes'
 import type { ChartPushSink, LastSub, MarketCallback, MarketStores } from './marketTypes'
+import { createReopener } from './reopen'
 import { createRequester, type Requester } from './requestLayer'
+import { DEFAULT_RETRY_TIMING, type RetryTiming } from './retryTiming'
+import { createTickTopics } from './tickTopics'
 import { klineTopic, toKlineTyp } from './topics'
 
 export interface MarketDeps {
@@ -17,10 +20,8 @@ export interface MarketDeps {
   bus: Bus
   log: Diagnostics
   marketUrl: string
+  timing?: RetryTiming
 }
-
-/** Consecutive reconnects allowed before the market connection gives up. */
-export const MARKET_RETRIES = 5
 
 export interface MarketFacade {
   marketSocket: WsClient
@@ -29,6 +30,8 @@ export interface MarketFacade {
   lastsub: LastSub | null
   connectMarket(callback: MarketCallback): void
   isKobuSym(sym: string): boolean
+  /** a contract of the last instrument load; true for any symbol before the first load */
+  mayHoldContract(sym: string): boolean
   /** The chart datafeed hears candles, trades and index pushes through this. */
   setChartFeed(sink: ChartPushSink | null): void
   Sub(topics: string[]): Promise<WsReply<unknown>>
@@ -40,6 +43,9 @@ const noop = (): void => {}
 
 export function createMarketConnection(deps: MarketDeps): MarketFacade {
   const { stores, bus, log, clock } = deps
+  const timing = deps.timing ?? DEFAULT_RETRY_TIMING
+  const reopener = createReopener('market', { clock, bus, timing })
+  const tickTopics = createTickTopics()
   const marketSocket = new WsClient(deps.Socket, clock, log)
   const marketRequest = createRequester<MarketMethods>(marketSocket, (method, reply) =>
     log.warn('market request failed', method, reply.code, reply.data),
@@ -51,7 +57,11 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   // read for every push: the raw state, past the store's proxies (kobuObj is replaced at each load)
   const kobuState = toRaw(stores.kobu.$state)
   const isKobuSym = (sym: string): boolean => kobuState.kobuObj[sym] !== undefined
-  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, isKobuSym, chart: () => chart, log })
+  // the instruments of the last load: pushes for other symbols are junk
+  let contracts = new Set<string>()
+  let indices = new Set<string>()
+  const known = { isContract: (sym: string) => contracts.has(sym), isSpot: isKobuSym, isIndex: (sym: string) => indices.has(sym) }
+  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, isKobuSym, chart: () => chart, log, known })
 
   function stopClock(): void {
     if (marketClockTimer !== null) clock.clearInterval(marketClockTimer)
@@ -76,9 +86,10 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
       return
     }
     futures.MK_closeFlag = 0
+    const split = splitInstruments(data)
+    contracts = new Set(split.contractNames)
     registerMarketRoutes(routeDeps(callback))
     futures.updateLoginPrice(true)
-    const split = splitInstruments(data)
     futures.sendSub({ sublist: split.contractNames, ctype: ['tick'] })
     futures.setFuturesNameList(split.contractNames)
     kobu.updateKobuObj(split.spot)
@@ -88,6 +99,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   function onIndices(data: unknown, callback: MarketCallback): void {
     const names = indexNamesOf(data)
     if (names.length === 0) return
+    indices = new Set(names)
     const { futures } = stores
     futures.sendSub({ sublist: names, ctype: ['index'] })
     futures.setIndexNameList(names)
@@ -98,6 +110,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   }
 
   function onOpen(callback: MarketCallback): void {
+    tickTopics.clear()
     startClock()
     // A failed instrument load would leave a half-open connection: close it so the retries follow.
     marketRequest(
@@ -120,13 +133,20 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
     futures.reLoading = false
     futures.loading = false
     marketCallback({ mtype: 'market_close', msg: undefined })
-    if (futures.MK_closeFlag < MARKET_RETRIES) {
-      futures.MK_closeFlag += 1
-      facade.connectMarket(marketCallback)
-      bus.emit('onReconnect', { status: 1, name: 'market' })
-    } else {
-      bus.emit('onReconnect', { status: 0, name: 'market' })
-    }
+    reopener.afterClose(
+      futures.MK_closeFlag,
+      (n) => (futures.MK_closeFlag = n),
+      () => facade.connectMarket(marketCallback),
+    )
+  }
+
+  function sub(topics: string[]): Promise<WsReply<unknown>> {
+    const fresh = tickTopics.take(topics)
+    if (fresh.length === 0) return Promise.resolve({ code: 0, data: undefined })
+    return marketRequest('Sub', fresh).catch((reply: unknown) => {
+      tickTopics.forget(fresh)
+      throw reply
+    })
   }
 
   const facade: MarketFacade = {
@@ -135,16 +155,21 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
     lastsub: null,
     connectMarket(callback) {
       if (marketSocket.isActive()) return
+      reopener.cancel()
       stopClock()
       marketCallback = callback
-      marketSocket.init({ ws_url: deps.marketUrl }, () => onOpen(callback))
+      marketSocket.init({ ws_url: deps.marketUrl, timeout: timing.timeout, notimeout: timing.notimeout }, () => onOpen(callback))
     },
     isKobuSym,
+    mayHoldContract: (sym) => contracts.size === 0 || contracts.has(sym),
     setChartFeed(sink) {
       chart = sink
     },
-    Sub: (topics) => marketRequest('Sub', topics),
-    UnSub: (topics) => marketRequest('UnSub', topics),
+    Sub: sub,
+    UnSub: (topics) => {
+      tickTopics.forget(topics)
+      return marketRequest('UnSub', topics)
+    },
     GetHistKLine: (args) => marketRequest('GetHistKLine', { ...args, Typ: toKlineTyp(args.Typ) }),
   }
   marketSocket.on('close', onClose)

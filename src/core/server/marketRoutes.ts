@@ -2,7 +2,7 @@ import type { Diagnostics } from '../config/diagnostics'
 import type { MarketPushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
 import type { ChartPushSink, MarketCallback } from './marketTypes'
-import { pushChecks } from './pushChecks'
+import { knownFor, pushChecks, type KnownSymbols } from './pushChecks'
 
 export interface RouteDeps {
   socket: WsClient
@@ -10,13 +10,14 @@ export interface RouteDeps {
   isKobuSym: (sym: string) => boolean
   chart: () => ChartPushSink | null
   log: Diagnostics
+  known: KnownSymbols
 }
 
 function route<S extends keyof MarketPushes>(deps: RouteDeps, subject: S, handle: (record: MarketPushes[S]) => void): void {
   const check = pushChecks[subject]
   deps.socket.onPush(subject, (data) => {
-    if (check(data)) handle(data)
-    else deps.log.warn('malformed push dropped', subject)
+    if (!check(data)) deps.log.warn('malformed push dropped', subject)
+    else if (knownFor(deps.known, subject, data.Sym)) handle(data)
   })
 }
 

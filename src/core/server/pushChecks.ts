@@ -1,10 +1,12 @@
 import type { MarketPushes } from '@protocol/wire'
 
-// One cheap structural check per subject: the fields the store and the chart read, by typeof only.
+// One cheap structural check per subject: the fields the store and the chart read.
 type Fields = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null
-const isNum = (v: unknown): boolean => typeof v === 'number' || typeof v === 'string'
+/** A finite number, or a text that reads as one ("7000.5"); "NaN", "" and "1e999" are not. */
+export const isNum = (v: unknown): boolean =>
+  typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
 const isOptList = (v: unknown): boolean => v === undefined || Array.isArray(v)
 
 export const pushChecks: { [S in keyof MarketPushes]: (data: unknown) => data is MarketPushes[S] } = {
@@ -15,4 +17,18 @@ export const pushChecks: { [S in keyof MarketPushes]: (data: unknown) => data is
     isRecord(d) && typeof d.Sym === 'string' && isNum(d.Prz) && isNum(d.Sz) && isNum(d.At),
   order20: (d): d is MarketPushes['order20'] => isRecord(d) && typeof d.Sym === 'string' && isOptList(d.Bids) && isOptList(d.Asks),
   kline: (d): d is MarketPushes['kline'] => isRecord(d) && typeof d.Sym === 'string' && typeof d.Typ === 'string' && isNum(d.Sec),
+}
+
+/** The instruments of the last instrument load, by kind; pushes for any other symbol are dropped. */
+export interface KnownSymbols {
+  isContract(sym: string): boolean
+  isSpot(sym: string): boolean
+  isIndex(sym: string): boolean
+}
+
+/** Whether a push of `subject` may name `sym`: indices for "index", any instrument or index for candles. */
+export function knownFor(known: KnownSymbols, subject: keyof MarketPushes, sym: string): boolean {
+  if (subject === 'index') return known.isIndex(sym)
+  if (known.isContract(sym) || known.isSpot(sym)) return true
+  return subject === 'kline' && known.isIndex(sym)
 }

@@ -3,6 +3,8 @@ import { createDiagnostics } from '../config/diagnostics'
 import type { OrderRecord } from '@protocol/wire'
 import { useNotifyStore } from '../store/notify'
 import type { TradeMessage } from './tradeTypes'
+import type { FakeSocket } from '../socket/fakeSocket'
+import { serveBootstrap, serveOpen } from './marketFixture'
 import { LOGIN, TRADE_URL, afterLogin, createTradeFixture, requestOf, serveLogin, type TradeFixture } from './tradeFixture'
 
 const CONTRACT = '123401'
@@ -97,25 +99,86 @@ describe('trade connection: login and snapshots', () => {
     expect(s.sent.filter((f) => f.req === 'GetTrades')).toEqual([])
   })
 
-  it('a re-login after a drop empties and reloads the orders; an empty position list clears the positions', () => {
+  it('a re-login replaces each record set when its snapshot arrives; an empty position list clears the positions', () => {
     fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
     const first = fx.trade()
     serveLogin(first)
     first.reply(requestOf(first, 'GetPositions', CONTRACT), [{ AId: CONTRACT, Sym: 'BTC1912', Sz: 5 }])
-    first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1')])
+    first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1'), order('c', { OType: 3, Status: 1 })])
+    first.reply(requestOf(first, 'GetHistOrders', CONTRACT), [order('h', { Status: 4 })])
     first.reply(requestOf(first, 'GetOrders', SPOT), [order('2', { AId: SPOT, Sym: 'KOBU/BTC' })])
     expect(Object.keys(fx.futures.positions_new)).toEqual(['BTC1912'])
     first.serverClose()
     const second = fx.trade()
     serveLogin(second)
-    expect(Object.keys(fx.futures.orderList_new)).toEqual([])
-    expect(Object.keys(fx.kobu.orderList_new)).toEqual([])
+    // nothing is emptied before its reply
+    expect(Object.keys(fx.futures.orderList_new).sort()).toEqual(['1', 'h'])
+    expect(Object.keys(fx.futures.OrderNewCond)).toEqual(['c'])
     fx.futures.ispositions = false
     second.reply(requestOf(second, 'GetPositions', CONTRACT), [])
+    // the open set goes with the open-order reply, the finished set with the history reply
     second.reply(requestOf(second, 'GetOrders', CONTRACT), [order('3')])
+    expect(Object.keys(fx.futures.orderList_new).sort()).toEqual(['3', 'h'])
+    expect(Object.keys(fx.futures.OrderNewCond)).toEqual([])
+    // an order that filled between the two replies is open no more
+    second.reply(requestOf(second, 'GetHistOrders', CONTRACT), [order('3', { Status: 4 })])
+    expect(Object.keys(fx.futures.orderList_new)).toEqual(['3'])
+    expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual([])
     expect(Object.keys(fx.futures.positions_new)).toEqual([])
     expect(fx.futures.ispositions).toBe(true)
-    expect(Object.keys(fx.futures.orderList_new)).toEqual(['3'])
+    expect(Object.keys(fx.kobu.orderList_new)).toEqual(['2'])
+    second.reply(requestOf(second, 'GetOrders', SPOT), [])
+    expect(Object.keys(fx.kobu.orderList_new)).toEqual([])
+  })
+
+  it('a refused or unanswered snapshot keeps the records it would replace, marks the view stale and is sent again until it arrives', () => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const first = fx.trade()
+    serveLogin(first)
+    first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1')])
+    first.reply(requestOf(first, 'GetPositions', CONTRACT), [{ AId: CONTRACT, Sym: 'BTC1912', Sz: 5 }])
+    first.serverClose()
+    const s = fx.trade()
+    serveLogin(s)
+    const refused = requestOf(s, 'GetOrders', CONTRACT)
+    s.reply(refused, 'busy', 1003)
+    expect(fx.futures.accountStale).toBe(true)
+    expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['1'])
+    // GetPositions goes unanswered while the server answers the pings: after the time-out it is sent again, as is GetOrders
+    const pinged = new Set<string>()
+    for (let t = 0; t < 22; t++) {
+      vi.advanceTimersByTime(1000)
+      for (const f of s.sent.filter((x) => x.req === 'Time' && !pinged.has(x.rid))) {
+        pinged.add(f.rid)
+        s.reply(f, { time: Date.now() })
+      }
+    }
+    expect(fx.trades()).toHaveLength(2)
+    const again = s.sent.filter((f) => f.req === 'GetOrders' && (f.args as { AId: string }).AId === CONTRACT)
+    expect(again.length).toBeGreaterThan(1)
+    expect(s.sent.filter((f) => f.req === 'GetPositions')).toHaveLength(2)
+    expect(Object.keys(fx.futures.positions_new)).toEqual(['BTC1912'])
+    // the retries in flight (with their jitter, one may still be waiting) are answered
+    vi.advanceTimersByTime(1500)
+    for (const [req, aid] of SNAPSHOT_ORDER) s.reply(requestOf(s, req, aid), req === 'GetOrders' && aid === CONTRACT ? [order('2')] : [])
+    expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['2'])
+    expect(Object.keys(fx.futures.positions_new)).toEqual([])
+    // GetTrades of both accounts followed the order replies; once they arrive, nothing is missing
+    for (const aid of [CONTRACT, SPOT]) s.reply(requestOf(s, 'GetTrades', aid), [])
+    expect(fx.futures.accountStale).toBe(false)
+  })
+
+  it('a close ends the retries of the load before; logging out clears the stale mark', () => {
+    fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+    const s = fx.trade()
+    serveLogin(s)
+    s.reply(requestOf(s, 'GetWallets', CONTRACT), 'busy', 1003)
+    expect(fx.futures.accountStale).toBe(true)
+    s.serverClose()
+    vi.advanceTimersByTime(10_000)
+    expect(s.sent.filter((f) => f.req === 'GetWallets')).toHaveLength(2)
+    fx.server.closeTrade()
+    expect(fx.futures.accountStale).toBe(false)
   })
 
   it('an empty contract wallet list marks the snapshot; an empty spot list changes nothing', () => {
@@ -174,13 +237,51 @@ describe('trade connection: pushes, drops, kicks', () => {
     expect(heard.map((m) => m.mtype)).toEqual(['Order', 'kobuOrder', 'kobuTrade', 'Trade', 'kobuWltLog', 'Wallet', 'Position'])
   })
 
-  it('a plain drop logs in again up to five times in a row, each announced; then it gives up', () => {
+  it('drops account pushes for symbols the accounts cannot hold, and positions without a finite size', () => {
+    fx.futures.f_LoginTick()
+    serveBootstrap(fx.latest())
     login()
-    for (let i = 0; i < 6; i++) fx.trade().serverClose()
+    const s = fx.trade()
+    const position = (Sym: string, Sz: unknown) => ({ subj: 'onPosition', data: { Sym, AId: CONTRACT, Sz } })
+    for (const [sym, sz] of [['constructor', 'NaN'], ['BTC1912', 'NaN'], ['BTC1912', ''], ['KOBU/BTC', 1], ['XYZ1912', 1], ['__proto__', 1]]) {
+      s.receive(position(sym as string, sz))
+    }
+    s.receive({ subj: 'onOrder', data: order('9', { Sym: 'toString' }) })
+    s.receive({ subj: 'onTrade', data: { MatchId: 'm', OrdId: 'o', AId: CONTRACT, Sym: 'constructor', Prz: 1, Sz: 1, Fee: 0, At: 1 } })
+    expect(heard).toEqual([])
+    s.receive(position('BTC1912', '3'))
+    s.receive({ subj: 'onOrder', data: order('1', { Sym: 'KOBU/BTC', AId: SPOT }) })
+    expect(heard.map((m) => m.mtype)).toEqual(['Position', 'kobuOrder'])
+  })
+
+  it('a plain drop logs in again up to five times in a row, the first at once and later ones after a delay; then it gives up', () => {
+    login()
+    fx.trade().serverClose()
+    expect(fx.trades()).toHaveLength(2)
+    for (let i = 0; i < 5; i++) {
+      fx.trade().serverClose()
+      vi.advanceTimersByTime(5000)
+    }
     expect(fx.trades()).toHaveLength(6)
-    expect(fx.notices).toEqual([...Array(5).fill({ status: 1, name: 'trade' }), { status: 0, name: 'trade' }])
+    expect(fx.notices).toEqual([...[1, 2, 3, 4, 5].map((attempt) => ({ status: 1, name: 'trade', attempt })), { status: 0, name: 'trade' }])
     expect(heard.filter((m) => m.mtype === 'trade_close')).toHaveLength(6)
     expect(fx.futures.isLoginTrade).toBe(false)
+  })
+
+  it.each([
+    ['refused', (s: FakeSocket) => s.reply(s.last('Login'), 'busy', 1003)],
+    ['unanswered', () => vi.advanceTimersByTime(21_000)],
+  ])('a %s Login closes the socket and is tried again on the reopen schedule', (_name, fail) => {
+    login()
+    fx.trade().serverClose()
+    serveOpen(fx.trade())
+    fail(fx.trade())
+    expect(fx.futures.TR_closeFlag).toBe(2)
+    vi.advanceTimersByTime(1000)
+    expect(fx.trades()).toHaveLength(3)
+    expect(fx.notices).toEqual([1, 2].map((attempt) => ({ status: 1, name: 'trade', attempt })))
+    serveLogin(fx.trade())
+    expect([fx.futures.isLoginTrade, fx.futures.TR_closeFlag]).toEqual([true, 0])
   })
 
   it('a successful Login resets the count of attempts', () => {
@@ -204,7 +305,7 @@ describe('trade connection: pushes, drops, kicks', () => {
     login()
     fx.trade().serverClose()
     expect(fx.trades()).toHaveLength(3)
-    expect(fx.notices).toEqual([{ status: 1, name: 'trade' }])
+    expect(fx.notices).toEqual([{ status: 1, name: 'trade', attempt: 1 }])
   })
 
   it('closeTrade ends the connection for good: no reopen, no notice, no Login on a late Time reply', () => {

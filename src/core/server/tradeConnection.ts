@@ -6,7 +6,9 @@ import type {
 import type { Clock, SocketCtor } from '../socket/socketTypes'
 import { WsClient } from '../socket/WsClient'
 import { createSnapshotLoader } from './accountSnapshot'
+import { createReopener } from './reopen'
 import { createRequester, type Requester } from './requestLayer'
+import { DEFAULT_RETRY_TIMING, type RetryTiming } from './retryTiming'
 import { registerTradeRoutes } from './tradeRoutes'
 import type { AccountIds, LoginCallback, TradeCallback, TradeStores } from './tradeTypes'
 
@@ -18,10 +20,9 @@ export interface TradeDeps {
   log: Diagnostics
   tradeUrl: string
   isKobuSym: (sym: string) => boolean
+  mayHoldContract: (sym: string) => boolean
+  timing?: RetryTiming
 }
-
-/** Consecutive re-logins allowed before the trade connection gives up. */
-export const TRADE_RETRIES = 5
 
 export interface TradeFacade {
   tradeSocket: WsClient
@@ -59,7 +60,9 @@ export function createTradeConnection(deps: TradeDeps): TradeFacade {
     log.warn('trade request failed', method, reply.code)
     stores.notify.errorNotification(`${method}: code ${String(reply.code)}`)
   })
-  const snapshots = createSnapshotLoader(tradeRequest, stores)
+  const timing = deps.timing ?? DEFAULT_RETRY_TIMING
+  const snapshots = createSnapshotLoader(tradeRequest, stores, { clock: deps.clock, timing })
+  const reopener = createReopener('trade', { clock: deps.clock, bus, timing })
   let login: TradeLogin | null = null
   // set by a kick or closeTrade for the connection they end; a new login clears it
   let tradeStopped = false
@@ -80,30 +83,39 @@ export function createTradeConnection(deps: TradeDeps): TradeFacade {
       log.error('login callback failed', err instanceof Error ? err.message : String(err))
     }
     futures.updateLoginTrade(true)
-    registerTradeRoutes({ socket: tradeSocket, callback: current.callback, isKobuSym: deps.isKobuSym, log })
+    registerTradeRoutes({ socket: tradeSocket, callback: current.callback, isKobuSym: deps.isKobuSym, mayHoldContract: deps.mayHoldContract, log })
     futures.isConTrade = true
     snapshots.load(ids)
   }
 
   function open(current: TradeLogin): void {
-    tradeSocket.init({ ws_url: deps.tradeUrl }, () => {
+    reopener.cancel()
+    tradeSocket.init({ ws_url: deps.tradeUrl, timeout: timing.timeout, notimeout: timing.notimeout }, () => {
       if (login !== current) return
-      tradeRequest('Login', current.args, (reply) => onLogin(reply, current), () => (futures.reLoading = false))
+      tradeRequest(
+        'Login',
+        current.args,
+        (reply) => onLogin(reply, current),
+        () => {
+          futures.reLoading = false
+          // a refused or unanswered login is retried like a drop
+          if (login === current) tradeSocket.closeSocket()
+        },
+      )
     })
   }
 
   function onClose(): void {
     futures.updateLoginTrade(false)
     futures.reLoading = false
+    snapshots.stop()
     if (tradeStopped || !login) return
     login.callback({ mtype: 'trade_close', msg: undefined })
-    if (futures.TR_closeFlag < TRADE_RETRIES) {
-      futures.TR_closeFlag += 1
-      open(login)
-      bus.emit('onReconnect', { status: 1, name: 'trade' })
-    } else {
-      bus.emit('onReconnect', { status: 0, name: 'trade' })
-    }
+    reopener.afterClose(
+      futures.TR_closeFlag,
+      (n) => (futures.TR_closeFlag = n),
+      () => login && open(login),
+    )
   }
 
   tradeSocket.on('close', onClose)
@@ -123,6 +135,8 @@ export function createTradeConnection(deps: TradeDeps): TradeFacade {
     closeTrade() {
       tradeStopped = true
       login = null
+      reopener.cancel()
+      snapshots.clear()
       tradeSocket.remove('open')
       tradeSocket.closeSocket()
     },

@@ -1,6 +1,7 @@
 import type { Diagnostics } from '../config/diagnostics'
 import type { TradePushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
+import { isNum } from './pushChecks'
 import type { TradeCallback } from './tradeTypes'
 
 type Fields = Record<string, unknown>
@@ -9,27 +10,36 @@ type Routed = Exclude<keyof TradePushes, 'kick'>
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isKey = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number'
 
-// The fields the store keys and routes by; the mutations check the rest.
-export const tradePushChecks: { [S in Routed]: (data: unknown) => data is TradePushes[S] } = {
-  onOrder: (d): d is TradePushes['onOrder'] => isRecord(d) && isKey(d.OrdId) && typeof d.Sym === 'string',
-  onPosition: (d): d is TradePushes['onPosition'] => isRecord(d) && typeof d.Sym === 'string',
-  onWallet: (d): d is TradePushes['onWallet'] => isRecord(d),
-  onTrade: (d): d is TradePushes['onTrade'] => isRecord(d) && isKey(d.MatchId) && isKey(d.OrdId),
-  onWltLog: (d): d is TradePushes['onWltLog'] => isRecord(d) && isKey(d.Seq),
+/** What the accounts can hold: spot pairs, and contracts (any symbol before the instruments are known). */
+export interface HeldSymbols {
+  isKobuSym(sym: string): boolean
+  mayHoldContract(sym: string): boolean
+}
+
+// The fields the store keys and routes by, and symbols the accounts can hold; the mutations check the rest.
+export function tradePushChecks(held: HeldSymbols): { [S in Routed]: (data: unknown) => data is TradePushes[S] } {
+  const instrument = (sym: unknown): boolean => typeof sym === 'string' && (held.isKobuSym(sym) || held.mayHoldContract(sym))
+  return {
+    onOrder: (d): d is TradePushes['onOrder'] => isRecord(d) && isKey(d.OrdId) && instrument(d.Sym),
+    onPosition: (d): d is TradePushes['onPosition'] =>
+      isRecord(d) && typeof d.Sym === 'string' && !held.isKobuSym(d.Sym) && held.mayHoldContract(d.Sym) && isNum(d.Sz),
+    onWallet: (d): d is TradePushes['onWallet'] => isRecord(d),
+    onTrade: (d): d is TradePushes['onTrade'] => isRecord(d) && isKey(d.MatchId) && isKey(d.OrdId) && instrument(d.Sym),
+    onWltLog: (d): d is TradePushes['onWltLog'] => isRecord(d) && isKey(d.Seq),
+  }
 }
 
 /** An account id of the spot account ends in "02". */
 export const isKobuAccount = (aid: unknown): boolean => String(aid ?? '').slice(-2) === '02'
 
-export interface TradeRouteDeps {
+export interface TradeRouteDeps extends HeldSymbols {
   socket: WsClient
   callback: TradeCallback
-  isKobuSym: (sym: string) => boolean
   log: Diagnostics
 }
 
 function route<S extends Routed>(deps: TradeRouteDeps, subject: S, handle: (record: TradePushes[S]) => void): void {
-  const check = tradePushChecks[subject]
+  const check = tradePushChecks(deps)[subject]
   deps.socket.onPush(subject, (data) => {
     if (check(data)) handle(data)
     else deps.log.warn('malformed push dropped', subject)

@@ -37,12 +37,14 @@ export interface FuturesTradePort {
   istrade_kick: boolean
   isConTrade: boolean
   isWallet: boolean
+  /** a snapshot part failed and has not arrived since: what the account shows may be out of date */
+  accountStale: boolean
   setAid(ids: AccountIds): void
   updateLoginTrade(flag: boolean): void
   updateWallet(list: WalletRecord[]): void
   updatePositions(list: PositionRecord[]): void
-  resetorder(): void
-  updateOrders(list: OrderRecord[]): void
+  replaceOrders(list: OrderRecord[]): void
+  replaceHistOrders(list: OrderRecord[]): void
   updateWalletLog(list: WalletLogEntry[]): void
   updateTrades(keyed: Record<string, Fill>): void
 }
@@ -50,9 +52,8 @@ export interface FuturesTradePort {
 /** What the trade connection writes in module `kobu`. */
 export interface KobuTradePort {
   updateWallet(list: WalletRecord[]): void
-  resetorder(): void
-  updateOrders(list: OrderRecord[]): void
-  updateHistOrders(list: OrderRecord[]): void
+  replaceOrders(list: OrderRecord[]): void
+  replaceHistOrders(list: OrderRecord[]): void
   updateWalletLog(list: WalletLogEntry[]): void
   updateTrades(keyed: Record<string, Fill>): void
 }

@@ -49,17 +49,21 @@ describe('WsClient', () => {
     expect(fake.latest().last('Sub')?.expires).toBe(Date.now() + 5000 + 1000)
   })
 
-  it('emits "open" only after a good first Time reply', () => {
+  it('emits "open" only after a good first Time reply; a refused or unanswered one closes the socket', () => {
     const { fake, client, events } = setup()
     client.init({ ws_url: 'ws://a' })
     const s = fake.latest()
     s.serverOpen()
     expect(events).toEqual([])
     s.reply(s.last('Time'), 'busy', 7)
-    expect(events).toEqual([])
+    expect(events).toEqual(['close'])
+    client.init({ ws_url: 'ws://a', timeout: 3000 })
+    fake.latest().serverOpen()
+    vi.advanceTimersByTime(4000)
+    expect(events).toEqual(['close', 'close'])
     client.init({ ws_url: 'ws://a' })
     openReady(fake.latest())
-    expect(events).toEqual(['open'])
+    expect(events).toEqual(['close', 'close', 'open'])
   })
 
   it('routes replies, pushes and kicks', () => {

@@ -135,13 +135,15 @@ export class WsClient {
     }
   }
 
-  /** Sends `Time`; a good reply sets the clock offset, then calls `onOpen` and `onTime`(server now). */
-  synctime(onOpen?: () => void, onTime?: (serverNow: number) => void): void {
+  /**
+   * Sends `Time`; a good reply sets the clock offset, then calls `onOpen` and `onTime`(server now).
+   * Any other reply, the time-out included, goes to `onFail`.
+   */
+  synctime(onOpen?: () => void, onTime?: (serverNow: number) => void, onFail?: () => void): void {
     const sent = this.clock.now()
     this.request('Time', sent, (reply) => {
-      if (reply.code !== 0) return
-      const time = serverTime(reply.data)
-      if (time === undefined) return
+      const time = reply.code === 0 ? serverTime(reply.data) : undefined
+      if (time === undefined) return onFail?.()
       this.fixTime = time - sent
       onOpen?.()
       onTime?.(this.clock.now() + this.fixTime)
@@ -202,7 +204,15 @@ export class WsClient {
   private opened(): void {
     this.connected = true
     this.activetm = this.clock.now()
-    this.synctime(() => this.emit('open'))
+    // an opening handshake that fails would leave a socket nobody uses: close it, the owner retries
+    const ws = this.ws
+    this.synctime(
+      () => this.emit('open'),
+      undefined,
+      () => {
+        if (this.ws === ws) this.closeSocket()
+      },
+    )
     this.stopTimer('tmr')
     this.tmr = this.clock.setInterval(() => this.idleCheck(), this.notimeout / 2)
   }

@@ -122,7 +122,7 @@ describe('subscriptions', () => {
 
   it.each([
     ['sendSub', ['BTC1912', 'KOBU/BTC'], ['trade', 'orderl2'], [['trade_BTC1912', 'trade_KOBU/BTC', 'orderl2_BTC1912', 'orderl2_KOBU/BTC']]],
-    ['sendSub', [''], ['tick'], [[]]],
+    ['sendSub', [''], ['tick'], []],
     ['sendSub', [], ['tick'], []],
     ['sendUnSub', [], ['tick'], [['*']]],
     ['sendUnSub', [''], ['tick'], []],

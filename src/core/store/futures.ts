@@ -21,7 +21,7 @@ import { futuresAccountState, futuresMarketState } from './futuresState'
 import { useKobuStore } from './kobu'
 import { dispatchMarket, futuresMutations } from './marketMutations'
 import { NOT_LOGGED_IN_NOTICE, settleOrder, type OrderReplyCallback } from './orderActions'
-import { clearOrderMaps, fileFuturesOrder, loadFuturesOrders } from './orderRecords'
+import { dropFinishedOrders, dropOpenOrders, fileFuturesOrder, loadFuturesOrders } from './orderRecords'
 import { filePosition, loadPositions } from './positionRecords'
 import type { RecordMap } from './recordMap'
 import { addListener, removeListener, type AddListener } from './registry'
@@ -155,10 +155,17 @@ export const useFuturesStore = defineStore('futures', {
     onWltLog(entry: WalletLogEntry) {
       if (entry) fileWalletLog(toRaw(this.$state), entry, contractLog)
     },
-    resetorder() {
-      clearOrderMaps(toRaw(this.$state))
-    },
     updateOrders(list: OrderRecord[]) {
+      loadFuturesOrders(toRaw(this.$state), list)
+    },
+    /** The open-order snapshot replaces the open orders only. */
+    replaceOrders(list: OrderRecord[]) {
+      dropOpenOrders(toRaw(this.$state))
+      loadFuturesOrders(toRaw(this.$state), list)
+    },
+    /** The history snapshot replaces the finished orders only. */
+    replaceHistOrders(list: OrderRecord[]) {
+      dropFinishedOrders(toRaw(this.$state), list)
       loadFuturesOrders(toRaw(this.$state), list)
     },
     updatePositions(list: PositionRecord[]) {

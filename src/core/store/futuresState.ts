@@ -95,6 +95,7 @@ export function futuresAccountState() {
     WalletLog: markRaw(recordMap<WalletLogEntry>()),
     walletList: shallowReactive(walletList),
     ispositions: false,
+    accountStale: false,
     setting: defaultSetting(),
     // written, never read
     isWallet: false,

@@ -5,7 +5,7 @@ import { fileFill, loadFills } from './fillRecords'
 import type { KobuEvents } from './futuresEvents'
 import { kobuAccountState, kobuMarketState } from './kobuState'
 import { kobuMutations } from './marketMutations'
-import { clearOrderMaps, fileSpotOrder, fireClearData, loadSpotHistOrders, loadSpotOrders } from './orderRecords'
+import { dropFinishedOrders, dropOpenOrders, fileSpotOrder, fireClearData, loadSpotHistOrders, loadSpotOrders } from './orderRecords'
 import { recordMap, type RecordMap } from './recordMap'
 import { addListener, removeListener, type AddListener } from './registry'
 import { fileSpotWallet, fileWalletLog, loadSpotWallets, loadWalletLog, spotLog } from './walletRecords'
@@ -21,19 +21,24 @@ export const useKobuStore = defineStore('kobu', {
       removeListener(this.listener, entry)
     },
 
-    /** The spot pairs of an instrument load, in display order; a key without a record is skipped. */
+    /**
+     * The spot pairs of an instrument load, in display order; a key without a record is skipped.
+     * `kobuAllSym` is rebuilt, so reconnects do not pile up repeats.
+     */
     updateKobuObj(pairs: Record<string, Instrument>) {
       const kept = recordMap<Instrument | Tick>()
       const data: Instrument[] = []
+      const syms: string[] = []
       for (const sym in pairs) {
         const record = pairs[sym]
         if (!record) continue
         kept[sym] = record
         data.push(record)
-        this.kobuAllSym.push(record.Sym)
+        if (!syms.includes(record.Sym)) syms.push(record.Sym)
       }
       this.kobuObj = markRaw(kept)
       this.kobuData = data
+      this.kobuAllSym = syms
     },
 
     onTick(tick: Tick) {
@@ -62,13 +67,20 @@ export const useKobuStore = defineStore('kobu', {
     onWltLog(entry: WalletLogEntry) {
       if (entry) fileWalletLog(toRaw(this.$state), entry, spotLog)
     },
-    resetorder() {
-      clearOrderMaps(toRaw(this.$state))
-    },
     updateOrders(list: OrderRecord[]) {
       loadSpotOrders(toRaw(this.$state), list)
     },
     updateHistOrders(list: OrderRecord[]) {
+      loadSpotHistOrders(toRaw(this.$state), list)
+    },
+    /** The open-order snapshot replaces the open orders only. */
+    replaceOrders(list: OrderRecord[]) {
+      dropOpenOrders(toRaw(this.$state))
+      loadSpotOrders(toRaw(this.$state), list)
+    },
+    /** The history snapshot replaces the finished orders only. */
+    replaceHistOrders(list: OrderRecord[]) {
+      dropFinishedOrders(toRaw(this.$state), list)
       loadSpotHistOrders(toRaw(this.$state), list)
     },
     updateTrades(keyed: RecordMap<Fill>) {

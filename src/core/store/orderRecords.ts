@@ -105,10 +105,23 @@ export function fileSpotOrder(s: OrderMaps, o: OrderRecord): void {
   s.CurrentOrderList_new[id] = o
 }
 
-export function clearOrderMaps(s: OrderMaps): void {
-  clearRecordMap(s.orderList_new)
+/** Waiting, resting, or (spot) pushed without a state. */
+const isOpen = (status: number | undefined): boolean => status === undefined || status === 0 || status === WAITING || status === RESTING
+
+/** Before an open-order snapshot: the orders held as open go, finished ones stay. */
+export function dropOpenOrders(s: OrderMaps): void {
   clearRecordMap(s.CurrentOrderList_new)
   clearRecordMap(s.OrderNewCond)
+  for (const id of Object.keys(s.orderList_new)) if (isOpen(statusOf(s.orderList_new[id]))) delete s.orderList_new[id]
+}
+
+/** Before a history snapshot: finished orders go, and an order the history lists is open no more. */
+export function dropFinishedOrders(s: OrderMaps, list: readonly unknown[]): void {
+  for (const id of Object.keys(s.orderList_new)) if (!isOpen(statusOf(s.orderList_new[id]))) delete s.orderList_new[id]
+  for (const [id] of snapshotOrders(list)) {
+    delete s.CurrentOrderList_new[id]
+    delete s.OrderNewCond[id]
+  }
 }
 
 const isOrder = (o: unknown): o is OrderRecord =>

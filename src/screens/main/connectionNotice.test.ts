@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { connectionsUp, isOnline, noticeKey, type ConnectionState, type LinkServer } from './connectionNotice'
+import { allWell, connectionsUp, isOnline, noticeKey, type ConnectionState, type LinkServer } from './connectionNotice'
 import { resubscribePlan } from './resubscribe'
 
 const failed: LinkServer = { status: 0, name: 'market' }
@@ -21,8 +21,15 @@ describe('connection notice text', () => {
     [failed, true, true, true, false, null],
     [failed, true, true, false, false, null],
   ])('%o internet=%s market=%s trade=%s login=%s -> %s', (link, internet, marketUp, tradeUp, loggedIn, key) => {
-    const s: ConnectionState = { internet, marketUp, tradeUp, loggedIn }
+    const s: ConnectionState = { internet, marketUp, tradeUp, loggedIn, accountStale: false }
     expect(noticeKey(link, s)).toBe(key)
+  })
+
+  it('a stale account view is told once the connections are up, to a logged-in user only, and keeps the notice open', () => {
+    const up = { internet: true, marketUp: true, tradeUp: true, accountStale: true }
+    expect([noticeKey(failed, { ...up, loggedIn: true }), noticeKey(failed, { ...up, loggedIn: false })]).toEqual(['20491', null])
+    expect(noticeKey(failed, { ...up, tradeUp: false, loggedIn: true })).toBe('20269')
+    expect([allWell({ ...up, loggedIn: true }), allWell({ ...up, loggedIn: false }), allWell({ ...up, loggedIn: true, accountStale: false })]).toEqual([false, true, true])
   })
 
   it.each([

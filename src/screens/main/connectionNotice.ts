@@ -11,7 +11,12 @@ export interface ConnectionState {
   /** `isLoginTrade` */
   tradeUp: boolean
   loggedIn: boolean
+  /** `accountStale`: an account snapshot is missing and being tried again */
+  accountStale: boolean
 }
+
+/** The text of an account view that may be out of date. */
+export const STALE_ACCOUNT_KEY = '20491'
 
 /** Message key of the notice, or null for no text. */
 export function noticeKey(link: LinkServer | null, s: ConnectionState): string | null {
@@ -21,6 +26,7 @@ export function noticeKey(link: LinkServer | null, s: ConnectionState): string |
   if (!s.internet) return '20266'
   if (!s.marketUp) return s.loggedIn && !s.tradeUp ? '20267' : '20268'
   if (s.loggedIn && !s.tradeUp) return '20269'
+  if (s.loggedIn && s.accountStale) return STALE_ACCOUNT_KEY
   return null
 }
 
@@ -28,6 +34,14 @@ export function noticeKey(link: LinkServer | null, s: ConnectionState): string |
 export function connectionsUp(s: Pick<ConnectionState, 'marketUp' | 'tradeUp' | 'loggedIn'>): boolean {
   return s.marketUp && (!s.loggedIn || s.tradeUp)
 }
+
+/** Nothing left to tell: the connections are up and the account view is whole. */
+export function allWell(s: Omit<ConnectionState, 'internet'>): boolean {
+  return connectionsUp(s) && !(s.loggedIn && s.accountStale)
+}
+
+/** A retry past the first means the connection did not simply come back: the notice opens. */
+export const SILENT_ATTEMPTS = 1
 
 /** Only "none" is offline; any other type (5G, generic cellular, unknown) counts as reachable. */
 export function isOnline(networkType: string): boolean {

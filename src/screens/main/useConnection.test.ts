@@ -101,6 +101,36 @@ describe('connection notice and network watch', () => {
     expect(s.api.popupVisible.value).toBe(false)
   })
 
+  it('a retry past the first opens the notice; the trade login coming back closes it', async () => {
+    const s = await setup()
+    s.logIn()
+    s.futures.isLoginPrice = true
+    s.futures.isLoginTrade = true
+    await nextTick()
+    s.futures.isLoginTrade = false
+    s.bus.emit('onReconnect', { status: 1, name: 'trade', attempt: 1 })
+    expect(s.api.popupVisible.value).toBe(false)
+    s.bus.emit('onReconnect', { status: 1, name: 'trade', attempt: 2 })
+    expect([s.api.popupVisible.value, s.api.noticeText.value]).toEqual([true, '20265'])
+    s.futures.isLoginTrade = true
+    await nextTick()
+    expect(s.api.popupVisible.value).toBe(false)
+  })
+
+  it('a stale account view opens the notice with its text until the snapshots have arrived', async () => {
+    const s = await setup()
+    s.logIn()
+    s.futures.isLoginPrice = true
+    s.futures.isLoginTrade = true
+    await nextTick()
+    s.futures.accountStale = true
+    await nextTick()
+    expect([s.api.popupVisible.value, s.api.noticeText.value]).toEqual([true, '20491'])
+    s.futures.accountStale = false
+    await nextTick()
+    expect(s.api.popupVisible.value).toBe(false)
+  })
+
   it('the reconnect button shows 20264 at once and a second later renews the market attempts', async () => {
     const s = await setup()
     s.logIn()

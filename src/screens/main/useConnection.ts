@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
+import { showToast } from 'vant'
 import type { HostBridge } from '@/core/host'
 import type { ApiClient } from '@/core/http/apiClient'
 import type { Bus, ReconnectNotice } from '@/core/bus'
@@ -8,7 +9,8 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useCoinsStore } from '@/core/store/coins'
 import { useMarketStore } from '@/core/store/market'
-import { connectionsUp, isOnline, noticeKey, type LinkServer } from './connectionNotice'
+import { runRetryTiming } from '@/core/server/retryTiming'
+import { allWell, isOnline, noticeKey, SILENT_ATTEMPTS, type LinkServer } from './connectionNotice'
 import { resubscribePlan } from './resubscribe'
 import { isLoggedIn, restoreSession, tradeLoginRequest } from './sessionRestore'
 import { tradePort } from './tradePort'
@@ -40,7 +42,13 @@ export function useConnection(d: ConnectionDeps) {
   const linkServer = ref<LinkServer | null>(null)
   const popupVisible = ref(false)
   const loggedIn = computed(() => isLoggedIn(coins.loginData))
-  const state = computed(() => ({ internet: root.internet, marketUp: futures.isLoginPrice, tradeUp: futures.isLoginTrade, loggedIn: loggedIn.value }))
+  const state = computed(() => ({
+    internet: root.internet,
+    marketUp: futures.isLoginPrice,
+    tradeUp: futures.isLoginTrade,
+    loggedIn: loggedIn.value,
+    accountStale: futures.accountStale,
+  }))
   const noticeText = computed(() => {
     const key = noticeKey(linkServer.value, state.value)
     return key === null ? '' : d.t(key)
@@ -61,16 +69,31 @@ export function useConnection(d: ConnectionDeps) {
   }
 
   function getUserInfo(): void {
-    restoreSession(d.api, {
-      setSession: (session) => (coins.loginData = session),
-      initSetting: (code) => tradePort().initSetting(code),
-      loginTrade: (request) => tradePort().loginTrade(request),
-    })
+    restoreSession(
+      d.api,
+      {
+        setSession: (session) => (coins.loginData = session),
+        initSetting: (code) => tradePort().initSetting(code),
+        loginTrade: (request) => tradePort().loginTrade(request),
+      },
+      {
+        timing: runRetryTiming(),
+        notice: (key) => void showToast({ message: d.t(key), position: 'top' }),
+        later,
+      },
+    )
   }
 
   function onReconnect(e: ReconnectNotice): void {
     linkServer.value = { status: e.status, name: e.name }
-    if (e.status === 0 && root.internet) popupVisible.value = true
+    const retrying = e.status === 1 && (e.attempt ?? 0) > SILENT_ATTEMPTS
+    if ((e.status === 0 || retrying) && root.internet) popupVisible.value = true
+  }
+
+  function onAccountStale(stale: boolean): void {
+    if (!stale || !loggedIn.value || !root.internet) return
+    linkServer.value = { status: 0, name: 'trade' }
+    popupVisible.value = true
   }
 
   function clickLink(): void {
@@ -134,11 +157,12 @@ export function useConnection(d: ConnectionDeps) {
   }
 
   watch(
-    () => [futures.isLoginPrice, futures.isLoginTrade, coins.loginData.code],
+    () => [futures.isLoginPrice, futures.isLoginTrade, coins.loginData.code, futures.accountStale],
     () => {
-      if (connectionsUp(state.value)) popupVisible.value = false
+      if (allWell(state.value)) popupVisible.value = false
     },
   )
+  watch(() => futures.accountStale, onAccountStale)
   watch(() => root.internet, (up) => up && onNetworkBack())
   watch(() => futures.isLoginPrice, (up) => up && onMarketBack())
   watch(() => futures.isLoginTrade, (up) => up && onTradeBack())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { changeTone, fillRow, placeholderRow, type PriceRecord, type RowContext } from './marketRows'
-import { applyRecord, buildTable } from './marketTable'
+import { changeTone, fillRow, placeholderRow, type MarketRow, type PriceRecord, type RowContext } from './marketRows'
+import { applyRecord, buildTable, emptyRows, type ApplyStep } from './marketTable'
 
 const ctx = (over: Partial<RowContext> = {}): RowContext => ({
   assetDs: { BTC1912: { Sym: 'BTC1912', TrdCls: 2, PrzMinInc: '0.5' } },
@@ -77,6 +77,9 @@ describe('market row formatting', () => {
 })
 
 describe('market table', () => {
+  // a buffered batch as the list applies it, record by record
+  const applyAll = (kind: 'contract' | 'spot', rows: Record<string, MarketRow>, records: PriceRecord[], c = ctx()): ApplyStep[] =>
+    records.map((r) => applyRecord(kind, rows, r, c))
   const symbols = ['VORQ_CI_BTC', 'BTC1912', 'ETH1912']
   const records = { BTC1912: { Sym: 'BTC1912', LastPrz: 8000, Prz24: 8000 }, VORQ_CI_BTC: { Sym: 'VORQ_CI_BTC', Prz: 8001, Prz24: 8000 } }
 
@@ -98,5 +101,32 @@ describe('market table', () => {
     const listed = kind === 'spot' ? ['KOBU/BTC'] : symbols
     const { rows } = buildTable({ kind, symbols: listed, records, tradeView: false }, {}, ctx())
     expect(applyRecord(kind, rows, { Sym: sym, LastPrz: 1, Prz24: 1 }, ctx())).toBe(want)
+  })
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a symbol named %s is a row like any other, in the build and in a batch beside a real tick',
+    (odd) => {
+      const named = { ...records, [odd]: { Sym: odd, LastPrz: 5, Prz24: 5 } }
+      Object.defineProperty(named, '__proto__', { value: { Sym: '__proto__', LastPrz: 5, Prz24: 5 }, enumerable: true })
+      const { order, rows } = buildTable({ kind: 'contract', symbols: [...symbols, odd], records: named, tradeView: false }, emptyRows(), ctx())
+      expect(order).toEqual([...symbols, odd])
+      expect(Object.getPrototypeOf(rows)).toBe(null)
+      expect(rows[odd].LastPrz).toBe('5')
+      const steps = applyAll('contract', rows, [{ Sym: odd, LastPrz: 6, Prz24: 5 }, { Sym: 'BTC1912', LastPrz: 8100, Prz24: 8000 }])
+      expect([steps, rows[odd].LastPrz, rows.BTC1912.LastPrz]).toEqual([['filled', 'filled'], '6', '8100.0'])
+      // an unknown odd name in a fresh table asks for a rebuild instead of writing into Object
+      expect(applyRecord('contract', emptyRows(), { Sym: odd, LastPrz: 1 }, ctx())).toBe('rebuild')
+      expect(({} as Record<string, unknown>).LastPrz).toBeUndefined()
+    },
+  )
+
+  it('a record that cannot be shown keeps its row and never stops the rest of the batch', () => {
+    // a price increment with more decimals than a number can show makes the formatting throw
+    const bad = ctx({ assetDs: { ...ctx().assetDs, ETH1912: { Sym: 'ETH1912', TrdCls: 2, PrzMinInc: '0.' + '0'.repeat(120) + '1' } } })
+    const built = buildTable({ kind: 'contract', symbols, records: { ...records, ETH1912: { Sym: 'ETH1912', LastPrz: 180 } }, tradeView: false }, emptyRows(), bad)
+    expect(built.rows.ETH1912.LastPrz).toBe('-')
+    expect(built.rows.BTC1912.LastPrz).toBe('8000.0')
+    const steps = applyAll('contract', built.rows, [{ Sym: 'ETH1912', LastPrz: 181 }, { Sym: 'NEW1912', LastPrz: 1 }, { Sym: 'BTC1912', LastPrz: 8200 }], bad)
+    expect([steps, built.rows.ETH1912.LastPrz, built.rows.BTC1912.LastPrz]).toEqual([['ignored', 'rebuild', 'filled'], '-', '8200.0'])
   })
 })

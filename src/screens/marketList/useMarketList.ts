@@ -4,6 +4,7 @@ import { useI18n } from 'vue-i18n'
 import { broadcastIns } from '@/core/bus'
 import type { IndexTick, Tick } from '@/core/protocol'
 import type { ListenerPayload } from '@/core/store/registry'
+import { recordMap } from '@/core/store/recordMap'
 import { spinner } from '@/core/ui/spinner'
 import { useRootStore } from '@/core/store/root'
 import { useFuturesStore } from '@/core/store/futures'
@@ -11,7 +12,7 @@ import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { distinct, isIndexSym, isSpotSym, sameTexts, type ListKind, type MarketRow, type PriceRecord, type RowContext } from './marketRows'
-import { applyRecord, buildTable } from './marketTable'
+import { applyRecord, buildTable, emptyRows } from './marketTable'
 import { createTickBuffer } from './tickBuffer'
 
 export interface MarketListProps {
@@ -46,8 +47,8 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
   const order = shallowRef<string[]>([])
   // The rows stay raw; each row's component watches only its own cell, which takes a copy of the row
   // when a flush has changed it. A flush renders the changed rows and nothing else.
-  let rows: Record<string, MarketRow> = {}
-  const cells = shallowRef<Record<string, ShallowRef<MarketRow>>>({})
+  let rows: Record<string, MarketRow> = emptyRows()
+  const cells = shallowRef<Record<string, ShallowRef<MarketRow>>>(recordMap())
   let readyTimer: ReturnType<typeof setTimeout> | undefined
 
   const kind = (): ListKind | null => {
@@ -73,7 +74,7 @@ export function useMarketList(props: MarketListProps, emit: MarketListEmit) {
     const records: Readonly<Record<string, PriceRecord | undefined>> = k === 'spot' ? kobu.kobuObj : futures.futuresPriceList
     const table = buildTable({ kind: k ?? 'contract', symbols, records, tradeView: tradeView() }, rows, context())
     rows = table.rows
-    const fresh: Record<string, ShallowRef<MarketRow>> = Object.create(null)
+    const fresh = recordMap<ShallowRef<MarketRow>>()
     for (const sym of table.order) fresh[sym] = shallowRef({ ...rows[sym] })
     cells.value = markRaw(fresh)
     order.value = table.order

@@ -18,8 +18,6 @@ export interface OpenOrdersVariant {
   batched: boolean
   /** futures: the rows' prices go to `CurrentOrderList` for the book's own-order marks */
   publishesPrices: boolean
-  /** spot: an order snapshot builds the list again */
-  rebuildsOnSnapshot: boolean
   rebuildsOnRefresh: boolean
   /** spot: the listener entries stay when the list is left (entering again replaces them) */
   keepsListeners: boolean
@@ -37,7 +35,6 @@ export const futuresOpenOrders: OpenOrdersVariant = {
   prices: contractPrices,
   batched: true,
   publishesPrices: true,
-  rebuildsOnSnapshot: false,
   rebuildsOnRefresh: true,
   keepsListeners: false,
   typeGap: ' ',
@@ -52,7 +49,6 @@ export const spotOpenOrders: OpenOrdersVariant = {
   prices: spotPrices,
   batched: false,
   publishesPrices: false,
-  rebuildsOnSnapshot: true,
   rebuildsOnRefresh: false,
   keepsListeners: true,
   typeGap: '',

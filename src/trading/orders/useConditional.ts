@@ -28,7 +28,11 @@ export function useConditional(kind: 'futures' | 'spot') {
     if (change.rebuildLater) lease.later(build, SPOT_CONDITIONAL_REBUILD_MS)
   }
 
-  const register = (): void => listen('onOrder', KEY, onOrder)
+  const register = (): void => {
+    listen('onOrder', KEY, onOrder)
+    // an order snapshot (after every login, re-logins included) builds the list again
+    listen('onGetOrder', KEY, build)
+  }
 
   if (v.answersRefresh) {
     lease.onBus('refresh', (on) => {

@@ -40,7 +40,8 @@ export function useOpenOrders(kind: 'futures' | 'spot') {
 
   function register(): void {
     listen('onOrder', KEY, onOrder)
-    if (v.rebuildsOnSnapshot) listen('onGetOrder', KEY, build)
+    // an order snapshot (after every login, re-logins included) builds the list again
+    listen('onGetOrder', KEY, build)
   }
 
   lease.onBus('refresh', (on) => {

@@ -73,6 +73,8 @@ export function usePositionList() {
   function register(): void {
     lease.listen(futures, 'onPosition', KEY, onPosition)
     lease.listen(futures, 'onOrder', KEY, onOrder)
+    // a snapshot after a re-login replaces the positions: closed elsewhere meanwhile ones go
+    lease.listen(futures, 'onGetPosition', KEY, build)
   }
 
   lease.onBus('goBack', (record) => {

@@ -30,6 +30,8 @@ test('a withdrawal goes through the SMS dialog and reaches the exchange digit fo
   await expect(page.locator('.withdraw-fee-value')).toHaveText('0.0005')
   await expect(page.locator('.withdraw-minimum')).toContainText('0.001 BTC')
   await expect(page.locator('.withdraw-amount')).toHaveAttribute('placeholder', /2\.00000000$/)
+  // the page puts the focus into the address field a second after the account reply; typing waits for it
+  await expect(page.locator('.withdraw-addr')).toBeFocused()
 
   await page.locator('.withdraw-amount').fill('0.0009')
   await page.locator('.withdraw-submit').click()

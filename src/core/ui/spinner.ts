@@ -1,7 +1,8 @@
 import { showLoadingToast, type ToastWrapperInstance } from 'vant'
 
 export interface Spinner {
-  open(): void
+  /** `message`: a text under the spinner ("Loading..."); an open spinner takes it over. */
+  open(message?: string): void
   close(): void
 }
 
@@ -9,8 +10,9 @@ export interface Spinner {
 export function createVantSpinner(): Spinner {
   let handle: ToastWrapperInstance | null = null
   return {
-    open() {
-      if (!handle) handle = showLoadingToast({ duration: 0, forbidClick: false, loadingType: 'spinner', message: '' })
+    open(message = '') {
+      if (!handle) handle = showLoadingToast({ duration: 0, forbidClick: false, loadingType: 'spinner', message })
+      else if (message) handle.message = message
     },
     close() {
       handle?.close()

@@ -7,23 +7,24 @@ import { createDepositFlow } from './depositFlow'
 const ok = (rechargeAddr: string) => ({ result: { code: 0 }, rechargeAddr })
 const LIST = [{ wType: 'BTC', fullname: 'Bitcoin', networkNum: 2 }, { wType: 'ETH', fullname: 'Ethereum' }, { wType: 'KOBU' }]
 
-function setup(over: { tradeUp?: boolean } = {}) {
+function setup(over: { tradeUp?: boolean; later?: (ms: number, fn: () => void) => void } = {}) {
   const held = heldApi(['funList', 'assets', 'rechargeAddr'] as const)
   const user = useUserStore()
   const toasts = { top: vi.fn(), center: vi.fn() }
   let current = true
+  const spinner = { open: vi.fn(), close: vi.fn() }
   const flow = createDepositFlow({
     api: held.api,
     user,
     tradeUp: () => over.tradeUp ?? true,
-    spinner: { open: vi.fn(), close: vi.fn() },
+    spinner,
     toasts,
     t: (k) => k,
     leave: vi.fn(),
     current: () => current,
-    later: (_, fn) => fn(),
+    later: over.later ?? ((_, fn) => fn()),
   })
-  return { held, user, toasts, flow, logout: () => void (current = false) }
+  return { held, user, toasts, spinner, flow, logout: () => void (current = false) }
 }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -39,6 +40,8 @@ describe('deposit address', () => {
     expect(x.flow.state).toMatchObject({ kind: 'BTC', address: 'btc-addr' })
     expect(x.user.kindAddress.BTC.rechargeAddr).toBe('btc-addr')
     expect(x.flow.shown().networkNum).toBe(2)
+    x.flow.select('ETH')
+    expect(x.spinner.open.mock.calls).toEqual([['20272'], ['20272']])
   })
 
   it('clears the address at a new choice and applies a reply only while its coin is still chosen', async () => {
@@ -102,5 +105,33 @@ describe('deposit address', () => {
     x.held.last('assets').reply.resolve({ assetLists: LIST })
     await opened
     expect(Object.keys(x.user.kindList)).toEqual(['BTC', 'ETH', 'KOBU'])
+  })
+
+  it('closes the spinner soon after an address or a failure, a refused one only at the 2 s limit', async () => {
+    const delays: number[] = []
+    const x = setup({ later: (ms, fn) => (delays.push(ms), fn()) })
+    x.user.kindAddress = { BTC: ok('cached') }
+    const choose = async (coin: string, answer?: (r: ReturnType<typeof x.held.last>['reply']) => void) => {
+      delays.length = 0
+      x.flow.select(coin)
+      if (answer) answer(x.held.last('rechargeAddr').reply)
+      await flush()
+      return [...delays]
+    }
+    expect(await choose('ETH', (r) => r.resolve(ok('eth-addr')))).toEqual([2000, 100])
+    expect(await choose('KOBU', (r) => r.resolve({ result: { code: 9016 } }))).toEqual([2000])
+    expect(await choose('KOBU', (r) => r.reject(new TypeError('down')))).toEqual([2000, 500])
+    expect(await choose('BTC')).toEqual([2000, 500])
+  })
+
+  it('starts the address cache afresh with the opening BTC address', async () => {
+    const x = setup()
+    x.user.assetInfo = LIST
+    x.user.kindList = { BTC: LIST[0] }
+    x.user.kindAddress = { ETH: ok('eth-addr') }
+    const opened = x.flow.open()
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await opened
+    expect(Object.keys(x.user.kindAddress)).toEqual(['BTC'])
   })
 })

@@ -36,14 +36,15 @@ export function createDepositFlow(d: DepositDeps) {
   /** The chosen coin's record: its own entry, never another coin's. */
   const shown = (): AssetRecord => d.user.kindList[state.kind] ?? records().find((r) => r.wType === state.kind) ?? { wType: state.kind }
 
-  function storeAddress(coin: string, reply: DepositAddressReply): void {
+  /** `fresh`: the opening's BTC address starts the cache anew; later coins are added to it. */
+  function storeAddress(coin: string, reply: DepositAddressReply, fresh = false): void {
     if (!d.current()) return
-    d.user.setAddress({ ...d.user.kindAddress, [coin]: reply })
+    d.user.setAddress(fresh ? { [coin]: reply } : { ...d.user.kindAddress, [coin]: reply })
     if (state.kind === coin) state.address = reply.rechargeAddr ?? ''
   }
 
   async function open(): Promise<void> {
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     d.api.funList().then((r) => !switchOn(r, 'recharge') && d.leave(), () => undefined)
     // after a logout the per-coin records are gone while the list stays: ask again
     const needAssets = records().length === 0 || Object.keys(d.user.kindList).length === 0
@@ -60,14 +61,14 @@ export function createDepositFlow(d: DepositDeps) {
         d.user.getErmAddr(shown())
       }
       const reply = address.status === 'fulfilled' ? address.value : null
-      if (reply && addressOf(reply) !== null) storeAddress('BTC', reply)
+      if (reply && addressOf(reply) !== null) storeAddress('BTC', reply, true)
     }
     d.later(100, d.spinner.close)
   }
 
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.top(d.t('20278'), 1000)
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     state.kind = coin
     state.address = ''
     d.later(2000, d.spinner.close)
@@ -78,7 +79,8 @@ export function createDepositFlow(d: DepositDeps) {
     }
     d.api.rechargeAddr(coin).then(
       (reply) => {
-        if (addressOf(reply) !== null) storeAddress(coin, reply)
+        if (addressOf(reply) === null) return
+        storeAddress(coin, reply)
         d.later(100, d.spinner.close)
       },
       () => d.later(500, d.spinner.close),

@@ -18,7 +18,7 @@ const index = (Sym: string, Prz: number): IndexTick => ({ Sym, Prz, Prz24: Prz, 
 const wallet = (AId: string, Coin: string, Depo: number): WalletRecord => ({ AId, Coin, Depo, WDrw: 0, PNL: 0, UPNL: 0, MI: 0, MM: 0, RD: 0, Frz: 0, Status: 1 }) as WalletRecord
 
 async function openAsset() {
-  const { wrapper, router } = await mountAssetPage(Asset, '/asset', () => {
+  const { wrapper, router, pinia } = await mountAssetPage(Asset, '/asset', () => {
     const futures = useFuturesStore()
     futures.walletList.BTC = wallet('101', 'BTC', 1)
     futures.walletList.ETH = wallet('101', 'ETH', 10)
@@ -29,7 +29,8 @@ async function openAsset() {
     kobu.walletsData.KOBU = { ...wallet('102', 'KOBU', 1000), TOTAL: '1000.00', NL: '1000.00' }
   })
   await flushPromises()
-  return { wrapper, router, futures: useFuturesStore(), kobu: useKobuStore() }
+  // the page's own stores: another page still mounted may have made its store the active one
+  return { wrapper, router, pinia, futures: useFuturesStore(pinia), kobu: useKobuStore(pinia) }
 }
 
 const total = (w: Awaited<ReturnType<typeof openAsset>>['wrapper']): string => w.find('.asset-total-btc').text()
@@ -66,6 +67,18 @@ describe('asset overview', () => {
     expect(total(x.wrapper)).toBe('2.51498750 BTC')
   })
 
+  it('values the contract total in fiat at the latest BTC index price', async () => {
+    const x = await openAsset()
+    x.futures.walletList.ETH = wallet('101', 'ETH', 0)
+    x.futures.onindex(index('VORQ_CI_BTC', 40000))
+    await flushPromises()
+    // the total stays 1 BTC, its fiat value follows the index
+    x.futures.onindex(index('VORQ_CI_BTC', 50000))
+    await flushPromises()
+    expect(total(x.wrapper)).toBe('1.00000000 BTC')
+    expect(x.wrapper.find('.asset-total-fiat').text()).toBe('≈ ￥344000.00')
+  })
+
   it('values the spot account once both indices were pushed, KOBU at its own pair only', async () => {
     const x = await openAsset()
     x.futures.onindex(index('VORQ_CI_BTC', 40000))
@@ -88,7 +101,7 @@ describe('asset overview', () => {
 
   it('sends a logged-out user to the login from every entry that needs a session', async () => {
     const x = await openAsset()
-    useCoinsStore().loginData.code = -1
+    useCoinsStore(x.pinia).loginData.code = -1
     for (const entry of ['deposit', 'withdrawal', 'transfer', 'records']) {
       await x.wrapper.find(`[data-entry="${entry}"]`).trigger('click')
       await flushPromises()

@@ -42,9 +42,11 @@ export function useAssetOverview() {
   const spotCNY = ref('0.00')
   const spotRows = reactive<Record<string, SpotRow>>({})
   const contract = computed(() => contractRows(futures.walletList, lockAssets.value))
-  const fiat = computed(() => fiatValue(DIs.value, priceOf(futures.futuresPriceList[BTC_INDEX], 'Prz'), futures.rate))
+  // the price map is not reactive: the index listener carries the BTC price to the fiat line
+  const btcIndex = ref<number | string>(priceOf(futures.futuresPriceList[BTC_INDEX], 'Prz'))
+  const fiat = computed(() => fiatValue(DIs.value, btcIndex.value, futures.rate))
   const seen: Record<string, IndexTick> = Object.create(null)
-  let previousBtc: number | string = priceOf(futures.futuresPriceList[BTC_INDEX], 'Prz')
+  let previousBtc: number | string = btcIndex.value
   let alive = true
 
   function onIndex(this: unknown, { data }: { data?: IndexTick }): void {
@@ -59,6 +61,7 @@ export function useAssetOverview() {
         DIs.value = t.DIs
       }
       previousBtc = data.Prz
+      btcIndex.value = priceOf(data, 'Prz')
     }
     const ethIdx = seen[ETH_INDEX]
     const btcIdx = seen[BTC_INDEX]

@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
   assets: () => Promise.resolve({ assetLists: [{ wType: 'BTC', fullname: 'Bitcoin', balance: '1' }] }),
   // a minimum holding markup, as a broken or hostile service could send it
   fees: () => Promise.resolve({ feeList: [{ wType: 'BTC', withdrawFee: '0.0005', withdrawMin: '<img src=x onerror=alert(1)>' }] }),
-  walletList: () => Promise.resolve({ addrs: [] }),
+  walletList: () => Promise.resolve({ addrs: [{ wType: 'BTC', addr: '1'.repeat(34), isWhite: 0 }] }),
 }))
 vi.mock('../assetApi', () => ({ assetApi: api, switchOn: () => true }))
 
@@ -37,5 +37,22 @@ describe('withdrawal page', () => {
     wrapper.unmount()
     expect([user.smsShow, user.gShow, user.gsShow]).toEqual([false, false, false])
     expect(futures.listener.get('onindex')?.has('tradeNum')).toBe(false)
+  })
+
+  it('keeps the address field read-only after "Use New Address" until the coin changes', async () => {
+    const { wrapper } = await mountAssetPage(Withdrawal, '/withdrawal', () => {
+      useCoinsStore().loginData = { aid: 'a', code: 0, token: 't', AuthType: 2, phone: '138' }
+      useFuturesStore().isLoginTrade = true
+    })
+    await flushPromises()
+    const field = (): HTMLInputElement => wrapper.find('.withdraw-addr').element as HTMLInputElement
+    expect(field().readOnly).toBe(false)
+    await wrapper.find('.withdraw-use-new').trigger('click')
+    await wrapper.find('.withdraw-addr-row').trigger('click')
+    expect(field().value).toBe('1'.repeat(34))
+    expect(field().readOnly).toBe(true)
+    expect(wrapper.find('.withdraw-new').exists()).toBe(false)
+    await wrapper.find('.coin-row[data-coin="BTC"]').trigger('click')
+    expect(field().readOnly).toBe(false)
   })
 })

@@ -77,6 +77,9 @@ describe('withdrawal checks', () => {
     ['1.', limits, null],
     ['0.001', limits, null],
     ['0.0009', limits, { key: '20437', tail: ' 0.001.' }],
+    // the minimum as the service wrote it
+    ['0.0009', { ...limits, withdrawMin: '0.0010' }, { key: '20437', tail: ' 0.0010.' }],
+    ['0.0009', { ...limits, withdrawMin: 0.001 }, { key: '20437', tail: ' 0.001.' }],
     ['2.00000001', limits, { key: '20355' }],
     ['0', { ...limits, withdrawMin: '0' }, { key: '20437', tail: ' 0.' }],
     ['1', { ...limits, fee: null }, { key: '20277' }],

@@ -96,7 +96,8 @@ export function amountFault(amount: string, limits: AmountLimits): AmountFault |
   const min = readDecimal(limits.withdrawMin)
   if (limits.fee === null || !min) return { key: '20277' }
   const a = new Decimal(amount)
-  if (a.lt(min) || a.lte(0)) return { key: '20437', tail: ' ' + plain(min) + '.' }
+  const shown = typeof limits.withdrawMin === 'string' ? limits.withdrawMin.trim() : plain(min)
+  if (a.lt(min) || a.lte(0)) return { key: '20437', tail: ' ' + shown + '.' }
   if (a.gt(finiteOrZero(readDecimal(limits.maxNum)))) return { key: '20355' }
   return null
 }

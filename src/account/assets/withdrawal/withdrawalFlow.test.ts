@@ -29,6 +29,7 @@ function setup(session: Partial<SessionRecord> = {}) {
     open: (p: Parameters<typeof handOver.open>[0]) => (order.push('open'), handOver.open(p)),
   }
   const toasts = { center: vi.fn() }
+  const spinner = { open: vi.fn(), close: vi.fn() }
   const flow = createWithdrawalFlow({
     api: held.api,
     user,
@@ -36,14 +37,14 @@ function setup(session: Partial<SessionRecord> = {}) {
     handOver: spyOver,
     tradeUp: () => true,
     prices: { index: (c) => ({ BTC: 40000, ETH: 2000 })[c], kobuLast: () => null },
-    spinner: { open: vi.fn(), close: vi.fn() },
+    spinner,
     toasts,
     t: (k) => k,
     leave: vi.fn(),
     focusAddress: vi.fn(),
     later: (_, fn) => fn(),
   })
-  return { held, user, flow, order, toasts, session: s }
+  return { held, user, flow, order, toasts, spinner, session: s }
 }
 
 async function opened(session: Partial<SessionRecord> = {}) {
@@ -65,6 +66,8 @@ describe('withdrawal page', () => {
     expect(x.flow.actualNum.value).toBe('0.10050000')
     expect(x.flow.form.addr).toBe(BTC_ADDR)
     expect(x.flow.offered.value).toHaveLength(2)
+    x.flow.select('ETH')
+    expect(x.spinner.open.mock.calls).toEqual([['20272'], ['20272']])
   })
 
   it('sets codetype 5 before any check and hands over only a checked withdrawal, as plain text', async () => {
@@ -103,6 +106,17 @@ describe('withdrawal page', () => {
     expect(x.flow.white.value).toBe(true)
     expect(x.flow.offered.value).toEqual(['W' + '1'.repeat(33)])
     expect(x.flow.form.addr).toBe('W' + '1'.repeat(33))
+  })
+
+  it('leaves the lists as they are when the account reply turns whitelist mode off, until the next coin change', async () => {
+    const x = await opened({ whiteSetting: 1 })
+    x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 0, phone: '138', googleId: '' } })
+    await flush()
+    expect(x.flow.white.value).toBe(false)
+    expect(x.flow.offered.value).toEqual(['W' + '1'.repeat(33)])
+    expect(x.flow.form.addr).toBe('W' + '1'.repeat(33))
+    x.flow.select('BTC')
+    expect(x.flow.offered.value).toHaveLength(2)
   })
 
   it('adds a new address first and hands over only once it is taken', async () => {

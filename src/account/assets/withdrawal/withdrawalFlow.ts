@@ -32,7 +32,8 @@ export interface WithdrawalDeps {
 
 /** The withdrawal page's rules, from the opening requests to the hand-over to the second factor. */
 export function createWithdrawalFlow(d: WithdrawalDeps) {
-  const form = reactive({ kind: 'BTC', addr: '', amount: '', label: '', newAddr: '', useNew: false, placeholder: '' })
+  // `locked`: the field stays read-only from "Use New Address" to the next coin change
+  const form = reactive({ kind: 'BTC', addr: '', amount: '', label: '', newAddr: '', useNew: false, locked: false, placeholder: '' })
   const errors = reactive({ addr: '', newAddr: '', amount: '' })
   const offered = ref<string[]>([])
   const twoFA = ref(false)
@@ -64,7 +65,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   }
 
   async function open(): Promise<void> {
-    d.spinner.open()
+    d.spinner.open(d.t('20272'))
     d.api.funList().then((r) => !switchOn(r, 'withdraw') && d.leave(), () => undefined)
     d.api.userInfo().then(
       (reply) => {
@@ -73,7 +74,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
         const wasWhite = white.value
         d.session().whiteSetting = account.whiteSetting
         // a mode switched on after the lists were built must not leave an address outside the whitelist
-        if (listsBuilt && wasWhite !== white.value) buildLists()
+        if (listsBuilt && !wasWhite && white.value) buildLists()
         if (!account.googleId && !account.phone) {
           d.spinner.close()
           twoFA.value = true
@@ -106,8 +107,8 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
 
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.center(d.t('20278'), 1000)
-    d.spinner.open()
-    Object.assign(form, { kind: coin, addr: '', placeholder: '', amount: '', label: '', newAddr: '', useNew: false })
+    d.spinner.open(d.t('20272'))
+    Object.assign(form, { kind: coin, addr: '', placeholder: '', amount: '', label: '', newAddr: '', useNew: false, locked: false })
     Object.assign(errors, { addr: '', newAddr: '', amount: '' })
     buildLists()
     selectRecords()
@@ -121,6 +122,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   function useNewAddress(): void {
     form.addr = ''
     form.useNew = true
+    form.locked = true
     form.placeholder = '20156'
   }
   const withdrawAll = (): void => void (form.amount = maxNum.value)

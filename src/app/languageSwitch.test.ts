@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import SwitchLang from '@/account/settings/language/SwitchLang.vue'
-import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { chooseLocale, createMessageLookup, loadLocale, localeSwitchOf, LOCALE_STORAGE_KEY, setLookupLocale } from '@/catalogs/i18n'
 import { useMarketStore } from '@/core/store/market'
 import { useUserStore } from '@/core/store/user'
@@ -34,7 +33,6 @@ async function openInShell() {
 
 const title = (w: Awaited<ReturnType<typeof openInShell>>['wrapper']): string => w.find('.van-nav-bar__title').text()
 
-afterAll(headerTimersDone)
 beforeEach(() => {
   localStorage.clear()
   onremove.mockClear()

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useCoinsStore } from '@/core/store/coins'
 import { useRootStore } from '@/core/store/root'
-import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { mountPage } from '../testing/mountPage'
 import Setting from './Setting.vue'
 
@@ -11,7 +10,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-afterAll(headerTimersDone)
 
 describe('settings page', () => {
   it('offers the prompts only with a session, the language always', async () => {

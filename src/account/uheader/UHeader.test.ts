@@ -1,13 +1,11 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, RouterLinkStub } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import UHeader from './UHeader.vue'
-import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { pageHeader, type HeaderMessage } from './headerTypes'
 
 const render = (message: HeaderMessage) => mount(UHeader, { props: { message }, global: { stubs: { RouterLink: RouterLinkStub } } })
 
-afterAll(headerTimersDone)
 
 describe('uheader', () => {
   it('draws a type 1 left item as a link to its route with the back arrow', () => {

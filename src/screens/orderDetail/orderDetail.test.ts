@@ -1,10 +1,9 @@
-import { afterAll, describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { defineComponent, h, nextTick } from 'vue'
 import type { Fill, Instrument, OrderRecord } from '@protocol/wire'
 import { recordMap } from '@/core/store/recordMap'
-import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { setupStores } from '@/kit/testing/tradeHarness'
 import OrderDetail from './OrderDetail.vue'
 import { contractFee, fillDecimals, fillViews, futuresDetail, orderView, spotDetail } from './orderDetail'
@@ -18,7 +17,6 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
 })
 const fill = (MatchId: string, over: Partial<Fill> = {}): Fill => ({ MatchId, OrdId: 'o1', AId: '10000101', Sym: 'BTC1912', Prz: 7000.25, Sz: 4, Fee: 0.0001, At: 1_700_000_000, ...over })
 
-afterAll(headerTimersDone)
 
 describe('order detail texts', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { backAction } from '@/screens/main/backButton'
-import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { mountPage } from '../../testing/mountPage'
 import Chat from './Chat.vue'
 import { buildChatList, clickChatItem, qrStyle } from './chatList'
@@ -39,7 +38,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-afterAll(headerTimersDone)
 
 describe('contact page', () => {
   it('lists the eight channels in order', async () => {

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PostOptions } from '@/core/http/apiClient'
 import { useFuturesStore } from '@/core/store/futures'
 import { useUserStore } from '@/core/store/user'
 import { provideNotice } from '@/core/ui/notice'
-import { headerTimersDone } from '@/kit/testing/headerTimers'
 import { mountPage } from '../../testing/mountPage'
 import TipPanel from './TipPanel.vue'
 
@@ -46,7 +45,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-afterAll(headerTimersDone)
 
 describe('prompt page', () => {
   it('shows the switches of both accounts with their All rows', async () => {

@@ -39,3 +39,29 @@ test.describe('a live switch', () => {
   await expect(marketTab).toHaveText('Markets')
 })
 })
+
+test.describe('web-terminal catalogs', () => {
+  const MEMBER_CHUNK = /\/assets\/(vn|fr|ru|es|kr|ar|jp|in|th)-[\w-]+\.js$/
+  const lookupOnPage = (key: string): string | undefined => {
+    type Mounted = { __vue_app__?: { config: { globalProperties: { $t?: (k: string) => string } } } }
+    return (document.getElementById('app') as Mounted | null)?.__vue_app__?.config.globalProperties.$t?.(key)
+  }
+
+  test('the first load fetches none of them; a stored member code fetches only its own', async ({ app, page }) => {
+    const chunks: string[] = []
+    page.on('request', (req) => {
+      const m = MEMBER_CHUNK.exec(new URL(req.url()).pathname)
+      if (m) chunks.push(m[1])
+    })
+    await app.open('/')
+    await page.waitForURL(/#\/market/)
+    await expect.poll(() => page.evaluate(lookupOnPage, '10401')).toBe('10401')
+    expect(chunks).toEqual([])
+
+    await page.evaluate(() => localStorage.setItem('kobu_sLang_m', JSON.stringify('fr')))
+    await page.reload()
+    await expect.poll(() => page.evaluate(lookupOnPage, '10401')).toBe('fr')
+    expect(chunks).toEqual(['fr'])
+    await expect(page.locator('[data-tab="market"] .tab-title')).toHaveText('20001')
+  })
+})

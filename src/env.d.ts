@@ -20,6 +20,17 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_ORIGIN?: string
   /** Subresource-integrity hash of the loader script, when the service publishes a fixed one. */
   readonly VITE_CAPTCHA_INTEGRITY?: string
+  /** support mailbox and web site named by the web-terminal catalogs */
+  readonly VITE_SUPPORT_MAIL?: string
+  readonly VITE_SITE_ADDRESS?: string
+  readonly VITE_CONTACT_WECHAT_QR?: string
+  readonly VITE_CONTACT_QQ_QR?: string
+  readonly VITE_CONTACT_WEIBO_URL?: string
+  readonly VITE_CONTACT_FACEBOOK_URL?: string
+  readonly VITE_CONTACT_TELEGRAM_URL?: string
+  readonly VITE_CONTACT_TWITTER_URL?: string
+  readonly VITE_CONTACT_LINKEDIN_URL?: string
+  readonly VITE_CONTACT_MEDIUM_URL?: string
 }
 
 declare module '*.vue' {

@@ -15,11 +15,11 @@ import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { useUserStore } from '@/core/store/user'
 import { useFuturesStore } from '@/core/store/futures'
-import { createMessageLookup, chooseLocale, loadLocale, loadOnLocaleChange, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
+import { createMessageLookup, chooseLocale, loadLocale, loadOnLocaleChange, localeSwitchOf, setLookupLocale, LOCALE_STORAGE_KEY } from '@/catalogs/i18n'
 import { appUtils, createStore } from '@/legacy'
 import { hostBridge } from '@/core/host'
 import { installKobuServer } from '@/core/server/install'
-import { provideTranslate } from '@/core/ui/messages'
+import { provideLocaleSwitch, provideTranslate } from '@/core/ui/messages'
 import { parseStartQuery } from '@/core/startup/startQuery'
 import { applyTheme } from '@/core/startup/theme'
 import { installRootFont } from '@/core/startup/rootFont'
@@ -68,6 +68,7 @@ export function boot(win: Window & typeof globalThis): VueApp {
 
   const lookup = createMessageLookup()
   provideTranslate((key) => lookup.global.t(key))
+  provideLocaleSwitch(localeSwitchOf(lookup))
   const locale = chooseLocale(appUtils.getSet(LOCALE_STORAGE_KEY), win.navigator.language)
   user.lang = locale
   setLookupLocale(lookup, locale)

@@ -4,9 +4,6 @@ import Market from '@/screens/market/Market.vue'
 
 type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
-// Screens not built yet share one page that clears the spinner like every page does.
-const pending: Loader = () => import('@/screens/PendingPage.vue')
-
 interface PageRoute {
   path: string
   index: number
@@ -25,11 +22,11 @@ export const pageRoutes: readonly PageRoute[] = [
   { path: '/ExchangeBTC', index: 2, title: '币种兑换', load: () => import('@/account/assets/exchange/ExchangeBTC.vue') },
   { path: '/futureBill', index: 2, title: '合约资产记录', load: () => import('@/account/records/FutureBill.vue') },
   { path: '/me', index: 1, title: '个人', load: () => import('@/account/me/Me.vue'), tabbar: true },
-  { path: '/setting', index: 2, title: '系统设置', load: pending },
+  { path: '/setting', index: 2, title: '系统设置', load: () => import('@/account/settings/Setting.vue') },
   { path: '/securityCenter', index: 2, title: '安全中心', load: () => import('@/account/security/center/SecurityCenter.vue') },
-  { path: '/switchLang', index: 3, title: '语言切换', load: pending },
-  { path: '/tipPanel', index: 3, title: '提示设置', load: pending },
-  { path: '/chat', index: 2, title: '联系我们', load: pending },
+  { path: '/switchLang', index: 3, title: '语言切换', load: () => import('@/account/settings/language/SwitchLang.vue') },
+  { path: '/tipPanel', index: 3, title: '提示设置', load: () => import('@/account/settings/prompts/TipPanel.vue') },
+  { path: '/chat', index: 2, title: '联系我们', load: () => import('@/account/settings/chat/Chat.vue') },
   { path: '/login_m', index: 3, title: '', load: () => import('@/account/login/Login_m.vue') },
   { path: '/modifyPwd', index: 3, title: '', load: () => import('@/account/security/password/ModifyPwd.vue') },
   { path: '/deposit', index: 2, title: '', load: () => import('@/account/assets/deposit/Deposit.vue') },

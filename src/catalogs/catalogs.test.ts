@@ -6,30 +6,23 @@ import { QUOTED_PARTS, QUOTED_TEXTS, type QuotedText } from './quoted.fixture'
 import { LOCALE_CODES, type Catalog, type LocaleCode } from './registry'
 import { allCatalogs as catalogs } from './testing/allCatalogs'
 import { producedKeys } from '@/core/utils/codeTables'
+import type { MemberCode } from './webterm/structure'
 
 const keyRange = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
 
 const ALL_KEYS = keyRange(20001, 20492)
-const RANGES: Record<LocaleCode, readonly string[]> = {
+// The application vocabulary; the web-terminal members are checked in webterm/.
+const RANGES: Record<Exclude<LocaleCode, MemberCode>, readonly string[]> = {
   zh: ALL_KEYS,
   tw: ALL_KEYS,
   en: ALL_KEYS,
   pt: ALL_KEYS,
   tr: ALL_KEYS,
   de: keyRange(20001, 20394),
-  jp: [],
-  kr: [],
-  fr: [],
-  ru: [],
-  vn: [],
-  es: [],
-  ar: [],
-  in: [],
-  th: [],
 }
 
-const filled = LOCALE_CODES.filter((code) => RANGES[code].length > 0)
+const filled = Object.keys(RANGES) as (keyof typeof RANGES)[]
 const holders = (key: string): LocaleCode[] => filled.filter((code) => Object.hasOwn(catalogs[code], key))
 
 // Only these keys carry markup; the screens insert them (or would) as markup.
@@ -53,7 +46,7 @@ const PICTURE_DIR = join(process.cwd(), 'public/static/img/')
 describe('locale registry', () => {
   it('registers the fifteen codes in order, each with its key range and no empty text', () => {
     expect(Object.keys(catalogs)).toEqual(['zh', 'tw', 'jp', 'en', 'kr', 'fr', 'ru', 'de', 'vn', 'es', 'pt', 'ar', 'in', 'tr', 'th'])
-    for (const code of LOCALE_CODES) {
+    for (const code of filled) {
       const catalog: Catalog = catalogs[code]
       expect(Object.keys(catalog), code).toEqual(RANGES[code])
       const empty = Object.entries(catalog).filter(([, text]) => typeof text !== 'string' || text === '')

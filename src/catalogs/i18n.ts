@@ -56,3 +56,8 @@ export async function setLocale(lookup: MessageLookup, code: LocaleCode): Promis
   setLookupLocale(lookup, code)
   saveSet(LOCALE_STORAGE_KEY, code)
 }
+
+/** The language page's switch over `lookup` (its caller waits for whatever it returns); codes without a catalog change nothing. */
+export function localeSwitchOf(lookup: MessageLookup): (code: string) => ReturnType<typeof setLocale> | undefined {
+  return (code) => (isLocaleCode(code) ? setLocale(lookup, code) : undefined)
+}

@@ -1,4 +1,4 @@
-import { defineCatalog, type Catalog } from './catalog'
+import type { Catalog } from './catalog'
 
 export type { Catalog } from './catalog'
 
@@ -10,27 +10,23 @@ export function isLocaleCode(v: unknown): v is LocaleCode {
   return typeof v === 'string' && (LOCALE_CODES as readonly string[]).includes(v)
 }
 
-// The web-terminal vocabulary of these codes is not carried yet: every lookup shows its key.
-const empty: Catalog = defineCatalog({})
-const none = (): Promise<Catalog> => Promise.resolve(empty)
-
 // One chunk per catalog: the first load carries none of them, and a locale's texts are fetched when it is used.
 const loaders: Record<LocaleCode, () => Promise<Catalog>> = {
   zh: () => import('./locales/zh').then((m) => m.zh),
   tw: () => import('./locales/tw').then((m) => m.tw),
-  jp: none,
+  jp: () => import('./locales/jp').then((m) => m.default),
   en: () => import('./locales/en').then((m) => m.en),
-  kr: none,
-  fr: none,
-  ru: none,
+  kr: () => import('./locales/kr').then((m) => m.default),
+  fr: () => import('./locales/fr').then((m) => m.default),
+  ru: () => import('./locales/ru').then((m) => m.default),
   de: () => import('./locales/de').then((m) => m.de),
-  vn: none,
-  es: none,
+  vn: () => import('./locales/vn').then((m) => m.default),
+  es: () => import('./locales/es').then((m) => m.default),
   pt: () => import('./locales/pt').then((m) => m.pt),
-  ar: none,
-  in: none,
+  ar: () => import('./locales/ar').then((m) => m.default),
+  in: () => import('./locales/in').then((m) => m.default),
   tr: () => import('./locales/tr').then((m) => m.tr),
-  th: none,
+  th: () => import('./locales/th').then((m) => m.default),
 }
 
 export function loadCatalog(code: LocaleCode): Promise<Catalog> {

@@ -68,6 +68,7 @@ describe('clearLoginInfo', () => {
     const futures = useFuturesStore()
     futures.walletList.BTC = { Coin: 'BTC', Depo: 5, WDrw: 0, PNL: 0, Frz: 1 }
     futures.Aid = '100101'
+    futures.initSetting({ setCode: 67100670 })
     useKobuStore().walletsData.KOBU = { Coin: 'KOBU', Depo: 7, WDrw: 0, PNL: 0, Frz: 0, TOTAL: '7.00', NL: '7.00' }
     const user = useUserStore()
     user.kindAddress = { BTC: {} }
@@ -89,6 +90,7 @@ describe('clearLoginInfo', () => {
       'futures.OrderNewCond',
       'futures.orderList_new',
       'futures.positions_new',
+      'futures.setting',
       'futures.walletList',
       'kobu.CurrentOrderList_new',
       'kobu.OrderNewCond',
@@ -120,5 +122,7 @@ describe('clearLoginInfo', () => {
     expect(kobu.walletsData.BTC).toEqual({ Coin: 'BTC', Depo: 0, Frz: 0, PNL: 0, Status: 0, WDrw: 0, TOTAL: 0, NL: 0 })
     expect([isShallow(futures.walletList), isShallow(kobu.walletsData)]).toEqual([true, true])
     expect(futures.Aid).toBe('100101')
+    // the next account on the device must not inherit prompts turned off
+    expect(Object.values(futures.setting).flatMap((g) => Object.values(g)).every(Boolean)).toBe(true)
   })
 })

@@ -8,12 +8,14 @@ import { resetAccountRecords } from './accountRecords'
 
 /**
  * The full logout: the trade connection closes for good (the façade forgets its login), both accounts'
- * records are reset, the session is marked logged out and its credential dropped, and the account
+ * records are reset, the prompt switches all turned on, the session is marked logged out and its credential dropped, and the account
  * pages' caches emptied.
  */
 export function clearLoginInfo(): void {
   useTradeDataStore().closeTrade()
   resetAccountRecords(useFuturesStore(), useKobuStore())
+  // the next account on the device starts with every order prompt on, whatever its number says
+  useFuturesStore().resetSetting()
   const session = useCoinsStore().loginData
   session.code = -1
   // a credential left in memory would let a later screen log the trade connection in again

@@ -6,9 +6,11 @@ import { createMessageLookup, setLookupLocale } from '@/catalogs/i18n'
 import { allCatalogs } from '@/catalogs/testing/allCatalogs'
 
 const Blank = defineComponent({ template: '<div />' })
+const TAB_PAGES = ['/login_m', '/me']
 
-/** Mounts an account page at `path` with a router, the store and the English catalog. */
+/** Mounts an account page at `path` (its own route) with a router, the store and the English catalog. */
 export async function mountPage(page: Component, path: string) {
+  const at = path.split('?')[0]
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({
@@ -17,6 +19,7 @@ export async function mountPage(page: Component, path: string) {
       { path: '/:other(.*)', component: Blank },
       { path: '/login_m', component: page, meta: { tabbar: false } },
       { path: '/me', component: page, meta: { tabbar: true } },
+      ...(TAB_PAGES.includes(at) ? [] : [{ path: at, component: page, meta: { tabbar: false } }]),
     ],
   })
   await router.push(path)
@@ -24,5 +27,5 @@ export async function mountPage(page: Component, path: string) {
   const i18n = createMessageLookup(allCatalogs)
   setLookupLocale(i18n, 'en')
   const wrapper = mount(page, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
-  return { wrapper, router, pinia }
+  return { wrapper, router, pinia, i18n }
 }

@@ -1,14 +1,11 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, RouterLinkStub } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import UHeader from './UHeader.vue'
 import { pageHeader, type HeaderMessage } from './headerTypes'
 
-// the nav bar measures its safe-area height 100, 200 and 300 ms after mounting: let that run before the
-// test environment goes away
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
-
 const render = (message: HeaderMessage) => mount(UHeader, { props: { message }, global: { stubs: { RouterLink: RouterLinkStub } } })
+
 
 describe('uheader', () => {
   it('draws a type 1 left item as a link to its route with the back arrow', () => {

@@ -51,6 +51,16 @@ describe('route guard', () => {
     expect(store.loadingTime).toBeNull()
   })
 
+  it('a step onto the address already shown opens no spinner', async () => {
+    const { router, spinner, store } = setup()
+    await router.push('/market')
+    await router.push('/trade')
+    store.loadingTime = null
+    // what a browser back step onto an entry of the same address runs
+    await router.push({ path: '/trade', force: true })
+    expect([spinner.open.mock.calls.length, store.loadingTime, store.oldPath]).toEqual([1, null, '/market'])
+  })
+
   it('keeps an earlier timer running and lets only the newest clear loadingTime', async () => {
     const { router, spinner, store } = setup()
     await router.push('/market')

@@ -14,7 +14,9 @@ export const SPINNER_TIMEOUT_MS = 10_000
  */
 export function installRouteGuard(router: Router, store: GuardStore, spinner: Spinner): () => void {
   return router.beforeEach((to, from) => {
-    if (from === START_LOCATION) return true
+    // a step to the address already shown (the browser's back step onto the back button's stand-in
+    // entry) changes no page: no spinner would ever be closed by one
+    if (from === START_LOCATION || to.fullPath === from.fullPath) return true
     spinner.open()
     const timer = setTimeout(() => {
       spinner.close()

@@ -34,6 +34,15 @@ describe('settings number', () => {
     expect(offSwitches(s)).toEqual(['trade_2'])
   })
 
+  // every switch in group and key order, the first one the highest digit after the leading 1
+  const order = Object.values(defaultSetting()).flatMap((g) => Object.keys(g))
+  it.each(order.map((name, i) => [name, ALL_ON - 2 ** (order.length - 1 - i)] as const))('%s alone off is %d, both ways', (name, code) => {
+    const s = defaultSetting()
+    unpackSetting(s, code)
+    expect(offSwitches(s)).toEqual([name])
+    expect(packSetting(s)).toBe(code)
+  })
+
   it('packs both ways', () => {
     const s = defaultSetting()
     expect(packSetting(s)).toBe(ALL_ON)

@@ -9,8 +9,9 @@ import type { MarketMessage, SubArgs } from '../server/marketTypes'
 import type { AccountIds, LoginCallback, TradeMessage } from '../server/tradeTypes'
 import { kobuServer } from '../server/instance'
 import { buildTopics } from '../server/topics'
-import { postSetting } from '../settings/saveSetting'
+import { postSetting, readSetting, reportSave } from '../settings/saveSetting'
 import { packSetting, unpackSetting } from '../settings/settingCode'
+import { createSettingSaver, type SettingSaver } from '../settings/settingSaver'
 import { app_String } from '../strings/appString'
 import { translate } from '../ui/messages'
 import { notice, type Notice } from '../ui/notice'
@@ -36,6 +37,23 @@ export interface OrderAction<L> {
 }
 
 const noop = (): void => {}
+
+// One saver per store instance: its queue and the service's last number are no store state.
+const savers = new WeakMap<object, SettingSaver>()
+
+function saverOf(store: FuturesStore): SettingSaver {
+  let saver = savers.get(store)
+  if (!saver) {
+    saver = createSettingSaver({
+      post: (code, done) => postSetting(apiClient, code, done),
+      read: (done) => readSetting(apiClient, done),
+      pack: () => packSetting(store.setting),
+      apply: (code) => unpackSetting(store.setting, code),
+    })
+    savers.set(store, saver)
+  }
+  return saver
+}
 
 /** Contract-side shared records and both connections' flags. */
 export const useFuturesStore = defineStore('futures', {
@@ -183,13 +201,21 @@ export const useFuturesStore = defineStore('futures', {
       settleOrder(kobuServer().OrderDel(args.list), args.self, args.cb, notice(), translate)
     },
 
+    /** The service's settings number of the session (login, session restore). */
     initSetting(args: { setCode: unknown }) {
-      unpackSetting(this.setting, args.setCode)
+      saverOf(this).adopt(args.setCode)
     },
-    /** Posts the settings; with `isShowTip` the outcome is shown through `notice` (the toasts by default). */
+    /**
+     * Saves the switches as they are now, after every earlier save has been answered; with `isShowTip`
+     * the outcome is shown through `notice` (the toasts by default).
+     */
     saveSetting(args: { isShowTip: boolean; notice?: Notice }) {
-      const texts = app_String.setting(useUserStore().lang)
-      postSetting(apiClient, packSetting(this.setting), args.isShowTip, args.notice ?? notice(), texts)
+      const shown = args.notice ?? notice()
+      saverOf(this).save((outcome) => reportSave(outcome, args.isShowTip, shown, app_String.setting(useUserStore().lang)))
+    },
+    /** Logout: every switch on again, so the next account on the device starts with every prompt. */
+    resetSetting() {
+      saverOf(this).reset()
     },
   },
 })

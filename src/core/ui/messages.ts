@@ -11,3 +11,15 @@ export function provideTranslate(next: Translate | null): void {
 }
 
 export const translate = (key: string): string => current(key)
+
+/** Switches the message lookup to a locale and remembers the choice; may first load its catalog. */
+export type LocaleSwitch = (code: string) => void | Promise<void>
+
+let localeSwitch: LocaleSwitch = () => undefined
+
+/** Start-up points this at the catalogs' locale switch; until then (and in tests) it does nothing. */
+export function provideLocaleSwitch(next: LocaleSwitch | null): void {
+  localeSwitch = next ?? (() => undefined)
+}
+
+export const switchLocale = (code: string): void | Promise<void> => localeSwitch(code)

@@ -17,6 +17,7 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
 })
 const fill = (MatchId: string, over: Partial<Fill> = {}): Fill => ({ MatchId, OrdId: 'o1', AId: '10000101', Sym: 'BTC1912', Prz: 7000.25, Sz: 4, Fee: 0.0001, At: 1_700_000_000, ...over })
 
+
 describe('order detail texts', () => {
   it.each([
     [0.0001, '-0.00010000'],

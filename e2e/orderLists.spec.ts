@@ -161,6 +161,10 @@ test('futures history names the reason of an order the exchange cancelled itself
   const device = await otherDevice(exchange)
   const id = await placed(device, limitBuy(farBelow(exchange, SYM, 2), 'e2e-list-settle')).finally(() => device.close())
   await expect.poll(() => isOpenAt(exchange, CONTRACT, id)).toBe(true)
+  // the page holds the order before the exchange cancels it, so the cancel meets a known order under load too
+  await expect
+    .poll(async () => Object.keys((await app.storeState<{ CurrentOrderList_new: Record<string, unknown> }>('futures')).CurrentOrderList_new ?? {}), { timeout: 10_000 })
+    .toContain(id)
   exchange.trading.autoCancel(SYM, ORDER_VIA.SETTLEMENT)
   const button = row(page, 'allOrder', id).locator('[data-action="detail"]')
   await expect(button).toContainText(en['20377'])

@@ -61,7 +61,7 @@ export function createMarketConnection(deps: MarketDeps): MarketFacade {
   let contracts = new Set<string>()
   let indices = new Set<string>()
   const known = { isContract: (sym: string) => contracts.has(sym), isSpot: isKobuSym, isIndex: (sym: string) => indices.has(sym) }
-  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, isKobuSym, chart: () => chart, log, known })
+  const routeDeps = (callback: MarketCallback): RouteDeps => ({ socket: marketSocket, callback, chart: () => chart, log, known })
 
   function stopClock(): void {
     if (marketClockTimer !== null) clock.clearInterval(marketClockTimer)

@@ -25,10 +25,3 @@ export interface KnownSymbols {
   isSpot(sym: string): boolean
   isIndex(sym: string): boolean
 }
-
-/** Whether a push of `subject` may name `sym`: indices for "index", any instrument or index for candles. */
-export function knownFor(known: KnownSymbols, subject: keyof MarketPushes, sym: string): boolean {
-  if (subject === 'index') return known.isIndex(sym)
-  if (known.isContract(sym) || known.isSpot(sym)) return true
-  return subject === 'kline' && known.isIndex(sym)
-}

@@ -29,13 +29,15 @@ export interface BenchPage {
 
 export interface BenchBrowser {
   version: string
+  /** the npm-packaged browser, whose few fonts lack the CJK glyphs a phone has */
+  packaged: boolean
   /** A page in a fresh context (empty cache), 375 x 812, with the CPU slowed `rate` times. */
   newPage(rate: number): Promise<BenchPage>
   close(): Promise<void>
 }
 
 export async function launchBenchBrowser(): Promise<BenchBrowser> {
-  const { executablePath } = await findChromium()
+  const { executablePath, packaged } = await findChromium()
   const profile = mkdtempSync(join(tmpdir(), 'kobu-bench-'))
   const proc = spawn(executablePath, ['--headless', '--no-sandbox', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -103,6 +105,7 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
 
   return {
     version: product,
+    packaged,
     newPage,
     async close() {
       socket.close()

@@ -3,8 +3,14 @@ import type { BenchBrowser } from './cdp'
 
 export function machineLine(browser: BenchBrowser): string {
   const load = loadavg().map((n) => n.toFixed(1)).join(' ')
-  return `machine: ${cpus()[0]?.model ?? 'unknown cpu'}, ${cpus().length} cores, load ${load}; ${browser.version}`
+  return `machine: ${cpus()[0]?.model ?? 'unknown cpu'}, ${cpus().length} cores, load ${load}; ${browser.version}${browser.packaged ? PACKAGED : ''}`
 }
+
+// Seen in traces: the list's "￥" has no glyph in the packaged fonts, and each layout of its line
+// searches the system fallback again, which doubles the list's layout time.
+const PACKAGED =
+  ' (npm-packaged: it has no CJK fonts, so a missing glyph is looked up again at every layout and the ' +
+  'market list lays out about twice as slowly as on a phone; set CHROMIUM_PATH to a system Chromium for phone-like figures)'
 
 export const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED')
 

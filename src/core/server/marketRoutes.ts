@@ -1,7 +1,7 @@
 import type { Diagnostics } from '../config/diagnostics'
 import type { MarketPushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
-import type { ChartPushSink, MarketCallback } from './marketTypes'
+import type { ChartPushSink, MarketCallback, MarketCallbackRecords, MarketCallbackType } from './marketTypes'
 import { pushChecks, type KnownSymbols } from './pushChecks'
 
 export interface RouteDeps {
@@ -19,30 +19,39 @@ function route<S extends keyof MarketPushes>(deps: RouteDeps, subject: S, handle
   deps.socket.onPush(subject, (data) => (check(data) ? handle(data) : log.warn('malformed push dropped', subject)))
 }
 
-/**
- * Routes of every market subject but "index"; registering again replaces those of an earlier connection.
- * One lookup per push tells a contract from a spot pair; a symbol of neither is dropped.
- */
+type InstrumentSubject = 'tick' | 'trade' | 'orderl2' | 'order20'
+/** The callback types whose record is exactly `R`. */
+type TypesOf<R> = { [K in MarketCallbackType]: [R] extends [MarketCallbackRecords[K]] ? ([MarketCallbackRecords[K]] extends [R] ? K : never) : never }[MarketCallbackType]
+
+/** The callback type of each instrument subject: [for a contract, for a spot pair]. */
+const INSTRUMENT_TYPES = {
+  tick: ['tick', 'kobuTick'],
+  trade: ['trade_MK', 'kobu_trade_MK'],
+  orderl2: ['orderl2', 'kobuOrderl2'],
+  order20: ['order20', 'kobuOrder20'],
+} as const satisfies { [S in InstrumentSubject]: readonly [TypesOf<MarketPushes[S]>, TypesOf<MarketPushes[S]>] }
+
+/** One lookup per push tells a contract from a spot pair; a symbol of neither is dropped. */
+function routeInstrument<S extends InstrumentSubject>(deps: RouteDeps, subject: S, after?: (record: MarketPushes[S]) => void): void {
+  const [contract, spot] = INSTRUMENT_TYPES[subject]
+  const { known } = deps
+  // the table above pairs each type with this subject's record
+  const send = deps.callback as (mtype: MarketCallbackType, record: MarketPushes[S]) => void
+  route(deps, subject, (msg) => {
+    const mtype = known.isContract(msg.Sym) ? contract : known.isSpot(msg.Sym) ? spot : undefined
+    if (mtype === undefined) return
+    send(mtype, msg)
+    after?.(msg)
+  })
+}
+
+/** Routes of every market subject but "index"; registering again replaces those of an earlier connection. */
 export function registerMarketRoutes(deps: RouteDeps): void {
   const { callback, chart, known } = deps
-  route(deps, 'tick', (msg) => {
-    if (known.isContract(msg.Sym)) callback('tick', msg)
-    else if (known.isSpot(msg.Sym)) callback('kobuTick', msg)
-  })
-  route(deps, 'trade', (msg) => {
-    if (known.isContract(msg.Sym)) callback('trade_MK', msg)
-    else if (known.isSpot(msg.Sym)) callback('kobu_trade_MK', msg)
-    else return
-    chart()?.onkTrade(msg)
-  })
-  route(deps, 'orderl2', (msg) => {
-    if (known.isContract(msg.Sym)) callback('orderl2', msg)
-    else if (known.isSpot(msg.Sym)) callback('kobuOrderl2', msg)
-  })
-  route(deps, 'order20', (msg) => {
-    if (known.isContract(msg.Sym)) callback('order20', msg)
-    else if (known.isSpot(msg.Sym)) callback('kobuOrder20', msg)
-  })
+  routeInstrument(deps, 'tick')
+  routeInstrument(deps, 'trade', (msg) => chart()?.onkTrade(msg))
+  routeInstrument(deps, 'orderl2')
+  routeInstrument(deps, 'order20')
   // candles may also name an index
   route(deps, 'kline', (msg) => {
     if (!known.isContract(msg.Sym) && !known.isSpot(msg.Sym) && !known.isIndex(msg.Sym)) return

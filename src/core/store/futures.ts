@@ -62,6 +62,11 @@ export const useFuturesStore = defineStore('futures', {
     setRate(rate: number) {
       this.rate = rate
     },
+    /** The last price of the symbol a trade page shows, for its order forms. */
+    keepLastPrz(sym: string, price: number | string) {
+      this.order.LastPrz = price
+      this.order.LastPrzSym = sym
+    },
     updateLoginPrice(flag: boolean) {
       this.isLoginPrice = flag
     },

@@ -26,6 +26,8 @@ export interface OrderCoupling {
   prz: number
   OrderNewCond: unknown[]
   LastPrz: number | string | null
+  /** the symbol whose last price `LastPrz` is: both trade pages' panels write it */
+  LastPrzSym: string | null
   Prz: number | string | null
   SettPrz: number | string | null
   Sz: number
@@ -33,6 +35,9 @@ export interface OrderCoupling {
   clickType: number
   linkage: boolean
 }
+
+/** The coupling record's last price while it is that of `sym`; null while it holds another instrument's. */
+export const lastPrzOf = (order: OrderCoupling, sym: string): number | string | null => (order.LastPrzSym === sym ? order.LastPrz : null)
 
 /**
  * Connection flags and market records of module `futures`. Books, ticks, trades and the registry are
@@ -60,7 +65,7 @@ export function futuresMarketState() {
     localTime: Date.now(),
     localinnerHTML: null as string | null,
     order: {
-      Dir: 1, prz: 0, OrderNewCond: [], LastPrz: null, Prz: null, SettPrz: null, Sz: 1, balance: 0, clickType: 0, linkage: true,
+      Dir: 1, prz: 0, OrderNewCond: [], LastPrz: null, LastPrzSym: null, Prz: null, SettPrz: null, Sz: 1, balance: 0, clickType: 0, linkage: true,
     } as OrderCoupling,
     tradeD: {} as Record<string, unknown>,
     openTradeDlg: false,

@@ -86,7 +86,7 @@ export function useTradeNum(kind: BookKind, props: TradeNumProps, emit: TradeNum
     if (kind.id === 'futures') adl.value = Number(futures.positions_new[sym]?.ADLLight) || 0
     tick.value = t
     const lastPrz = kind.lastPrzOf(t.LastPrz)
-    futures.order.LastPrz = lastPrz
+    futures.keepLastPrz(t.Sym, lastPrz)
     if (atEntry && kind.handAtEveryEntry) handOpeningPrice(() => hand(lastPrz))
     else if (sendPrice) {
       sendPrice = false

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { showToast } from 'vant'
 import type * as Vant from 'vant'
@@ -145,6 +145,36 @@ describe('form details', () => {
     expect(orders.calls[0].list).toMatchObject({ triggerGreater: 2, OrdFlag: 8 })
   })
 
+  // what the form shows first: the price field, or the order value of a market form with 1 contract
+  const shownFirst = (m: { wrapper: VueWrapper }, c: Case): string =>
+    c.id === 'futuresMarket' || c.id === 'futuresMarketCond'
+      ? m.wrapper.find('[data-field="value"]').text()
+      : (m.wrapper.find('input[type="text"]').element as HTMLInputElement).value
+  it.each([
+    // the book of the other page wrote its instrument's last price before the kind switch
+    ['futuresLimit', { LastPrz: '0.00045198', LastPrzSym: 'KOBU/BTC' }, '8000'],
+    ['futuresLimitCond', { LastPrz: '0.00045198', LastPrzSym: 'KOBU/BTC' }, '8000'],
+    ['futuresMarket', { LastPrz: '0.00045198', LastPrzSym: 'KOBU/BTC' }, '0.00012500'],
+    ['futuresMarketCond', { LastPrz: '0.00045198', LastPrzSym: 'KOBU/BTC' }, '0.00012500'],
+    ['spotLimit', { LastPrz: 7140, LastPrzSym: 'BTC1912' }, '0.00010000'],
+    ['spotStopLimit', { LastPrz: 7140, LastPrzSym: 'BTC1912' }, '0.00010000'],
+    // the book of the form's own symbol: its price is taken
+    ['spotStopLimit', { LastPrz: '0.00012000', LastPrzSym: 'KOBU/BTC' }, '0.00012000'],
+    ['futuresMarket', { LastPrz: 8000, LastPrzSym: 'BTC1912' }, '0.00012500'],
+  ] as const)('%s starts from its own symbol\'s last price, never another instrument\'s (%o)', async (id, kept, shown) => {
+    const c = CASES.find((e) => e.id === id) as Case
+    const s = stores(c, (st) => Object.assign(st.futures.order, kept))
+    const m = await mountEntry(s, c.spot ? '/tradebibi' : '/trade', [c.form])
+    expect(shownFirst(m, c)).toBe(shown)
+  })
+
+  it('a form whose symbol has no last price yet starts empty, whatever the other page left', async () => {
+    const s = entryStores('KOBU/BTC', (st) => Object.assign(st.futures.order, { LastPrz: 7140, LastPrzSym: 'BTC1912' }))
+    const m = await mountEntry(s, '/tradebibi', [SpotStopLimit])
+    expect((m.wrapper.find('input[type="text"]').element as HTMLInputElement).value).toBe('')
+    expect(m.wrapper.find('[data-field="valuation"]').text()).toBe('￥0.000000')
+  })
+
   it('the popup summary of a conditional press: kind, whole contracts, the trigger as typed with its sign', async () => {
     const s = stores(limitCond)
     const m = await open(limitCond, s)
@@ -210,7 +240,7 @@ describe('form details', () => {
   })
 
   it.each([
-    ['the book hands its price after the form is shown: that one is left alone', true, ['', ''], ['0.0003', '0.0003']],
+    ['the book hands its price after the form is shown: that one is left alone', true, ['0.00010000', ''], ['0.0003', '0.0003']],
     ['the form is shown after the book\'s hand-over: the first tap counts', false, ['0.0002', '0.0002'], ['0.0003', '0.0003']],
   ])('stop-limit prices from the book: %s', async (_name, openingAfter, afterFirst, afterSecond) => {
     const s = stores(CASES[6])

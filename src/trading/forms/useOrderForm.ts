@@ -6,10 +6,12 @@ import type { Num, WalletRecord } from '@protocol/wire'
 import type { ListenerPayload } from '@/core/store/registry'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
+import { lastPrzOf } from '@/core/store/futuresState'
 import { useKobuStore } from '@/core/store/kobu'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { useLease } from '@/kit/useLease'
+import { futuresBook, spotBook } from '../book/bookKinds'
 import { contractAvailable, NO_BALANCE, pushedQuoteBalance, spotBalances } from '../rules/balances'
 import { contractCoin, quoteCoin } from '../rules/coins'
 import { FORM_RULES, switchGroup } from '../rules/formRules'
@@ -95,6 +97,18 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
     return knownPrice(lastOf(futuresForm ? futures.futuresPriceList[sym.value] : kobu.kobuObj[sym.value]))
   }
 
+  /**
+   * The last price a form starts from and values a market order at, as the page's book writes it: the
+   * book's while it is of the form's symbol (after a kind switch it still holds the other page's), else
+   * the symbol's own tick; '' while neither is known.
+   */
+  function shownLastPrice(): string {
+    const kept = lastPrzOf(futures.order, sym.value)
+    if (kept !== null) return String(kept)
+    const own = lastPrice()
+    return own === null ? '' : String((futuresForm ? futuresBook : spotBook).lastPrzOf(own))
+  }
+
   function stateNow(): PressState {
     const conditional = rule.otype >= 3
     return pressState({
@@ -140,5 +154,5 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
     if (rule.tab.confirm) tradeData.Order = rule.tab.confirm
   }
 
-  return { t: translate, lease, futures, kobu, tradeData, sym, side, available, balances, minVal, lastPrice, press }
+  return { t: translate, lease, futures, kobu, tradeData, sym, side, available, balances, minVal, lastPrice, shownLastPrice, press }
 }

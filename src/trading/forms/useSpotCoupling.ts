@@ -6,13 +6,13 @@ import { AmountCoupling, type CouplingFields, type CouplingVariant } from '../ru
 
 /**
  * The spot limit and stop-limit forms' price, quantity, amount and trigger, coupled. The form is shown
- * with the last price; a change of pair empties the fields.
+ * with the pair's last price; a change of pair empties the fields.
  */
-export function useSpotCoupling(variant: CouplingVariant, sym: Ref<string>, lease: Lease) {
+export function useSpotCoupling(variant: CouplingVariant, sym: Ref<string>, lastPrice: string, lease: Lease) {
   const futures = useFuturesStore()
   const fields = reactive<CouplingFields>({ price: '', qty: '', amount: '', trigger: '' })
   const coupling = new AmountCoupling(fields, variant)
-  coupling.setPrice(String(futures.order.LastPrz ?? ''))
+  coupling.setPrice(lastPrice)
   watch(sym, () => coupling.clear())
   lease.onRelease(() => coupling.dispose())
 

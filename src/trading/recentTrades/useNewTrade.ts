@@ -48,7 +48,7 @@ export function useNewTrade(kind: TradesKind, emit: NewTradeEmit) {
 
   function onTick(p: ListenerPayload<Tick>): void {
     if (p.data?.Sym !== symbol()) return
-    futures.order.LastPrz = p.data.LastPrz
+    futures.keepLastPrz(p.data.Sym, p.data.LastPrz)
     if (sendPrice) {
       sendPrice = false
       emit('sendPrice', p.data.LastPrz)

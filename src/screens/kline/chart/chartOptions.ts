@@ -1,4 +1,4 @@
-import type { DeepPartial, Styles } from 'klinecharts'
+import type { DecimalFold, DeepPartial, Styles } from 'klinecharts'
 
 export const TIME_ZONE = 'Asia/Shanghai'
 export const RISING = '#3dde77'
@@ -33,6 +33,9 @@ export const CHART_STYLES: DeepPartial<Styles> = {
     tooltip: { showRule: 'none' },
   },
 }
+
+/** Prices as plain decimals: the library would write 0.00064000 as "0.0{3}64000". */
+export const NO_DECIMAL_FOLD: Pick<DecimalFold, 'format'> = { format: (value) => String(value) }
 
 /** The chart's own texts exist in Chinese and English only. */
 export const chartLocale = (code: string): string => (code === 'zh' ? 'zh-CN' : 'en-US')

@@ -1,7 +1,7 @@
 import type { Chart } from 'klinecharts'
 import type * as ChartLibrary from 'klinecharts'
 import type { ChartDatafeed, WidgetPopups } from '@/core/chart/datafeedTypes'
-import { CHART_STYLES, TIME_ZONE, TOP_MARGIN, chartLocale } from './chartOptions'
+import { CHART_STYLES, NO_DECIMAL_FOLD, TIME_ZONE, TOP_MARGIN, chartLocale } from './chartOptions'
 import { createFeedLoader } from './feedLoader'
 import { periodOf, samePeriod } from './periods'
 
@@ -84,6 +84,7 @@ export function createTradeView(options: TradeViewOptions): TradeView {
       locale: chartLocale(options.locale),
       timezone: TIME_ZONE,
       styles: 'dark',
+      decimalFold: NO_DECIMAL_FOLD,
       layout: { yAxis: { gap: { top: TOP_MARGIN } } },
     })
     if (!made) throw new Error('the chart has no container')

@@ -2,6 +2,8 @@ import { init, use, type ComposeOption } from 'echarts/core'
 import { LineChart, type LineSeriesOption } from 'echarts/charts'
 import { GridComponent, MarkLineComponent, type GridComponentOption, type MarkLineComponentOption } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { fixedText } from '@/core/utils/fixed'
+import { SPOT_DECIMALS } from '@/kit/controls/inputFilters'
 import type { DepthKind, DepthPicture, DepthPoint } from './depthGeometry'
 
 use([LineChart, GridComponent, MarkLineComponent, CanvasRenderer])
@@ -57,6 +59,9 @@ function area(name: string, fill: string, data: ReturnType<typeof seriesData>, s
   }
 }
 
+/** Contract prices as whole numbers, pair prices with the pair's eight decimals. */
+const priceAxisLabel = (kind: DepthKind) => (v: number): string => (kind === 'futures' ? Math.round(v).toString() : fixedText(v, SPOT_DECIMALS))
+
 function baseOption(kind: DepthKind): Option {
   return {
     animation: false,
@@ -70,7 +75,7 @@ function baseOption(kind: DepthKind): Option {
       splitNumber: 2,
       splitLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { color: LABEL_GREY, fontSize: 9, showMinLabel: false, showMaxLabel: false, ...(kind === 'futures' && { formatter: (v: number) => Math.round(v).toString() }) },
+      axisLabel: { color: LABEL_GREY, fontSize: 9, showMinLabel: false, showMaxLabel: false, formatter: priceAxisLabel(kind) },
     },
     yAxis: { type: 'value', show: false, min: 0 },
     series: [],

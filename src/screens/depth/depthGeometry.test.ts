@@ -129,6 +129,13 @@ describe('cumulative points and strip label', () => {
     expect(points.at(-1)?.y).toBe(n)
   })
 
+  it('sizes add up without float noise: the strip label has the amounts\' own decimals', () => {
+    const h = windowed(book([[0.0019, 100.001], [0.002, 367.188]], [[0.0021, 0.1], [0.0022, 0.2]]), 'spot')
+    const p = depthPicture(h, 'spot')
+    expect([p.bids.at(-1)?.y, p.asks.at(-1)?.y]).toEqual([467.189, 0.3])
+    expect(p.stripLabel).toBe('467.189')
+  })
+
   it.each([
     [9999, '9999'],
     [10000, '10.0K'],

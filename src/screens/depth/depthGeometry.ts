@@ -35,6 +35,8 @@ export const LABEL_WIDTH: Readonly<Record<DepthKind, number>> = { futures: 6, sp
 
 const dec = (v: number): Decimal => new Decimal(String(v))
 const minus = (a: number, b: number): number => dec(a).minus(dec(b)).toNumber()
+// sizes add up exactly: the strip label writes the total with the sizes' own decimals
+const plus = (a: number, b: number): number => dec(a).plus(dec(b)).toNumber()
 
 /** The price step a futures window is measured in: the contract's `PrzMinInc`, else 0.5. */
 export function futuresTick(przMinInc: unknown): number {
@@ -119,12 +121,12 @@ export function cumulativePoints(levels: readonly L2Level[]): DepthPoint[] {
   let total = 0
   let next = 0
   for (let n = 0; n < levels.length; n++) {
-    total += levels[n][1]
+    total = plus(total, levels[n][1])
     if (n !== next) continue
     points.push({ x: levels[n][0], y: total })
     next += 5
     if (n >= levels.length - 5 && n !== levels.length - 1) {
-      for (let m = n + 1; m < levels.length; m++) total += levels[m][1]
+      for (let m = n + 1; m < levels.length; m++) total = plus(total, levels[m][1])
       points.push({ x: levels[levels.length - 1][0], y: total })
       break
     }

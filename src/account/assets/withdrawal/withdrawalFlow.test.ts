@@ -84,6 +84,15 @@ describe('withdrawal page', () => {
     expect([x.user.smsShow, x.user.gShow, x.user.gsShow]).toEqual([true, false, false])
   })
 
+  it('shows the balances again after a withdrawal of unknown outcome: the maximum follows them', async () => {
+    const x = await opened()
+    x.flow.refreshBalances()
+    x.held.last('assets').reply.resolve({ assetLists: [{ ...ASSETS[0], balance: '0.5' }, ...ASSETS.slice(1)] })
+    await flush()
+    expect(x.flow.maxNum.value).toBe('0.19950000')
+    expect(x.user.kindList.BTC).toMatchObject({ balance: '0.5' })
+  })
+
   it('blocks a coin without a fee record or minimum', async () => {
     const x = await opened()
     x.flow.select('ETH')
@@ -130,9 +139,9 @@ describe('withdrawal page', () => {
     const refused = x.flow.submit()
     await flush()
     expect(x.held.last('addWallet').args).toEqual([{ wType: 'BTC', label: 'mine', addr: '3'.repeat(34), isWhite: 0 }])
-    x.held.last('addWallet').reply.resolve({ result: { code: 9022 } })
+    x.held.last('addWallet').reply.resolve({ result: { code: 9008 } })
     await refused
-    expect(x.toasts.center).toHaveBeenCalledWith('20307', 1000)
+    expect(x.toasts.center).toHaveBeenCalledWith('20294', 1000)
     expect(x.order).not.toContain('open')
     const taken = x.flow.submit()
     await flush()

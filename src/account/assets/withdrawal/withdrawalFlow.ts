@@ -90,13 +90,26 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     if (!Array.isArray(assets?.assetLists) || !Array.isArray(fees?.feeList) || !Array.isArray(addrs?.addrs)) {
       return d.toasts.center(d.t('20277'), 1000)
     }
-    d.user.getMoneyInfo(assets.assetLists)
-    d.user.getAssetInfo(assets.assetLists)
-    for (const r of assets.assetLists) d.user.kindList[r.wType] = r
+    storeAssets(assets.assetLists)
     d.user.whiteAddress = addrs.addrs
     for (const f of fees.feeList) d.user.moneyFree[f.wType] = f
     selectRecords()
     buildLists()
+  }
+
+  function storeAssets(list: AssetRecord[]): void {
+    d.user.getMoneyInfo(list)
+    d.user.getAssetInfo(list)
+    for (const r of list) d.user.kindList[r.wType] = r
+  }
+
+  /** The balances again, after a withdrawal of unknown outcome: the maximum follows them. */
+  function refreshBalances(): void {
+    d.api.assets().then((reply) => {
+      if (!Array.isArray(reply?.assetLists)) return
+      storeAssets(reply.assetLists)
+      selectRecords()
+    }, () => undefined)
   }
 
   function selectRecords(): void {
@@ -155,5 +168,5 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     else d.toasts.center(d.t(failureKey(reply as never)), 1000)
   }
 
-  return { form, errors, offered, twoFA, white, fee, maxNum, actualNum, quota, prices, open, select, pickAddress, useNewAddress, withdrawAll, submit }
+  return { form, errors, offered, twoFA, white, fee, maxNum, actualNum, quota, prices, open, refreshBalances, select, pickAddress, useNewAddress, withdrawAll, submit }
 }

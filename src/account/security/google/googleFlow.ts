@@ -11,7 +11,7 @@ export const SECRET_LENGTH = 16
 /** What the session keeps after a bind: a mark that an authenticator is bound, never the secret. */
 export const GOOGLE_BOUND = 'bound'
 
-export type GooglePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText'>
+export type GooglePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText' | 'refreshBalances'>
 
 /** A guarded POST: the guard is freed 2 s after the reply or a transport failure. */
 function guardedPost(deps: GooglePageDeps, guard: ReturnType<typeof createClickGuard>, url: string, params: Record<string, string>, ok: () => void): void {

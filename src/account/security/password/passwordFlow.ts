@@ -11,7 +11,7 @@ export const REFUSAL_TOAST_MS = 2000
 /** At least 6 ASCII letters and digits, with at least one of each. */
 export const isNewPassword = (text: string): boolean => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/.test(text)
 
-export type PasswordDeps = Omit<ActionDeps, 'user' | 'mailFailedText'> & {
+export type PasswordDeps = Omit<ActionDeps, 'user' | 'mailFailedText' | 'refreshBalances'> & {
   user: FactorHostStore & { modifyPwd: PasswordDigests }
 }
 

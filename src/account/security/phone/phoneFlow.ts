@@ -13,7 +13,7 @@ import { isMobileNumber } from './phoneRules'
 export const PHONE_GUARD_MS = 2000
 export const BIND_COOKIE = 'bindSms'
 
-export type PhonePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText'> & {
+export type PhonePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText' | 'refreshBalances'> & {
   cookies: { jar: CookieJar; site: CookieSite }
 }
 

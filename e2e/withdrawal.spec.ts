@@ -106,3 +106,27 @@ test.describe('a withdrawal whose reply is lost', () => {
     await expect(last.locator('.record-status')).toHaveText(en['20315'])
   })
 })
+
+test('a double tap on submit with a new address adds it once and leaves the dialog alone', async ({ app, page, exchange }) => {
+  const book = exchange.assets.addresses(100003)
+  const seeded = book.length
+  try {
+    await openWithdrawal(app, TOTP_USER_EMAIL)
+    await expect(page.locator('.withdraw-addr')).toBeFocused()
+    await page.locator('.withdraw-address .asset-field').click()
+    await page.locator('.withdraw-use-new').click()
+    await page.locator('.withdraw-label').fill('fresh')
+    await page.locator('.withdraw-new-addr').fill('3' + 'N'.repeat(33))
+    await page.locator('.withdraw-amount').fill('0.02')
+    const adds = (): number => exchange.requests.paths().filter((p) => p === '/addressMg/addWallet').length
+    const before = adds()
+    await page.locator('.withdraw-submit').dblclick()
+    await expect(page.locator('.googlelayer')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(adds()).toBe(before + 1)
+    await expect(page.locator('.toast_center')).toHaveCount(0)
+    expect(await app.storeState('user')).toMatchObject({ withdrawalInfo: { addr: '3' + 'N'.repeat(33), money: '0.02' } })
+  } finally {
+    book.length = seeded
+  }
+})

@@ -40,6 +40,8 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   /** Bumped by the price listeners: the maximum follows the store's current prices. */
   const prices = ref(0)
   let listsBuilt = false
+  /** A submit is checking or adding its new address. */
+  let submitting = false
 
   const white = computed(() => whiteMode(d.session().whiteSetting))
   const fee = computed(() => feeText(d.user.fees))
@@ -73,8 +75,11 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
         if (reply?.result?.code !== 0 || !account) return
         const wasWhite = white.value
         d.session().whiteSetting = account.whiteSetting
-        // a mode switched on after the lists were built must not leave an address outside the whitelist
-        if (listsBuilt && !wasWhite && white.value) buildLists()
+        // a mode switched on must not leave an address outside the whitelist, typed or offered
+        if (!wasWhite && white.value) {
+          resetNewAddress()
+          if (listsBuilt) buildLists()
+        }
         if (!account.googleId && !account.phone) {
           d.spinner.close()
           twoFA.value = true
@@ -118,11 +123,17 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     d.user.getFees(d.user.moneyFree[form.kind])
   }
 
+  function resetNewAddress(): void {
+    Object.assign(form, { addr: '', placeholder: '', label: '', newAddr: '', useNew: false, locked: false })
+    Object.assign(errors, { addr: '', newAddr: '' })
+  }
+
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.center(d.t('20278'), 1000)
     d.spinner.open(d.t('20272'))
-    Object.assign(form, { kind: coin, addr: '', placeholder: '', amount: '', label: '', newAddr: '', useNew: false, locked: false })
-    Object.assign(errors, { addr: '', newAddr: '', amount: '' })
+    resetNewAddress()
+    Object.assign(form, { kind: coin, amount: '' })
+    errors.amount = ''
     buildLists()
     selectRecords()
     d.later(100, d.spinner.close)
@@ -140,10 +151,17 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   }
   const withdrawAll = (): void => void (form.amount = maxNum.value)
 
+  /** The new-address fields count only outside whitelist mode. */
+  const fromNew = (): boolean => form.useNew && !white.value
+  /** In whitelist mode only a whitelisted address of the coin, as the address book has it now. */
+  const offeredNow = (addr: string): boolean => addressLists(d.user.whiteAddress, form.kind, true).offered.includes(addr)
+
   function checked(): boolean {
-    const addrFault = form.useNew ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr)) : addressFault(form.kind, form.addr)
+    const addrFault = fromNew()
+      ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr))
+      : (addressFault(form.kind, form.addr) ?? (white.value && !offeredNow(form.addr) ? '20319' : null))
     if (addrFault) {
-      errors[form.useNew ? 'newAddr' : 'addr'] = d.t(addrFault)
+      errors[fromNew() ? 'newAddr' : 'addr'] = d.t(addrFault)
       return false
     }
     const minimum = (d.user.fees)?.withdrawMin
@@ -152,12 +170,23 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     return !fault
   }
 
+  /** One submit at a time: a second tap while the new address is being added sends nothing. */
   async function submit(): Promise<void> {
+    if (submitting) return
+    submitting = true
+    try {
+      await checkAndHandOver()
+    } finally {
+      submitting = false
+    }
+  }
+
+  async function checkAndHandOver(): Promise<void> {
     d.handOver.begin()
     Object.assign(errors, { addr: '', newAddr: '', amount: '' })
     if (!checked() || fee.value === null) return
-    const pending = { wType: form.kind, money: amountText(form.amount), addr: form.useNew ? form.newAddr : form.addr, fee: fee.value }
-    if (!form.useNew) return void d.handOver.open(pending)
+    const pending = { wType: form.kind, money: amountText(form.amount), addr: fromNew() ? form.newAddr : form.addr, fee: fee.value }
+    if (!fromNew()) return void d.handOver.open(pending)
     let reply: unknown
     try {
       reply = await d.api.addWallet({ wType: form.kind, label: form.label, addr: form.newAddr, isWhite: 0 })

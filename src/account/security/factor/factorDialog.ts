@@ -37,8 +37,8 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
   const { api, t } = deps
   const state = reactive({ isActive: true, g_code: '', code: '', g_errorTip: '', errorTip: '', errorTip1: '' })
   const lock = createClickGuard(CHECK_LOCK_MS)
-  // the button stays usable until the first tick: a tap then asks for one more code, the count goes on
-  const countdown = createSendCountdown({ disableAtStart: false })
+  // blocked from the tap until a refusal or the end of the count: a second code request would be refused as too frequent
+  const countdown = createSendCountdown()
   /** An action that keeps the dialog open is running. */
   let holding = false
 
@@ -117,8 +117,12 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     get sendButton() {
       return countdown.button
     },
-    /** `sglayer` builds its SMS body anew each time the tab is shown: the body starts with a fresh button. */
-    freshBody: () => countdown.attach(freshSendButton()),
+    /** `sglayer` builds its SMS body anew each time the tab is shown: a fresh button, blocked while a count runs. */
+    freshBody: () => {
+      const button = freshSendButton()
+      button.disabled = countdown.running
+      countdown.attach(button)
+    },
     toggle: () => void (state.isActive = !state.isActive),
     close,
     send,

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/http/apiClient'
 import type { SessionRecord } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
 import type { CookieJar, CookieSite } from '../../conventions/cookies'
-import { failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
 import { requestCode } from '../../conventions/sendCode'
 import { createSendCountdown, freshSendButton } from '../../conventions/sendCountdown'
 import type { AccountToasts } from '../../conventions/toasts'
@@ -49,6 +49,7 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     stopCountdown: () => countdown.halt(),
   }
   const errorToast = (body: ServiceReply): void => deps.toasts.top(t(failureKey(body)))
+  const failedToast = (): void => deps.toasts.top(t(SERVICE_FAILURE_KEY))
 
   function otherCon(): void {
     const codetype = deps.actions.user.codetype
@@ -65,7 +66,7 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     state.errorTip = ''
     const phone = deps.session().phone ?? ''
     if (!phone) return void (state.errorTip = t('20178'))
-    requestCode(api, countdown, phone, { ...deps.cookies, name: CHECK_COOKIE }, errorToast)
+    requestCode(api, countdown, phone, { ...deps.cookies, name: CHECK_COOKIE }, errorToast, failedToast)
   }
 
   /** Sends one check under the lock; `passed` judges the reply. */
@@ -79,7 +80,10 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
         refused(body)
         lock.release()
       },
-      errCallBack: () => lock.release(),
+      errCallBack: () => {
+        failedToast()
+        lock.release()
+      },
     })
   }
 

@@ -1,4 +1,4 @@
-import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import type { ActionDeps } from '../factor/actionTypes'
 import { openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
 
@@ -25,6 +25,7 @@ export function createFishCode(deps: FishDeps) {
         deps.session().antiFishCode = typed
         deps.navigate('/me')
       },
+      errCallBack: () => deps.toasts.top(deps.t(SERVICE_FAILURE_KEY)),
     })
   }
 

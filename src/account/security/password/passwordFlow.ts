@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createClickGuard } from '../../conventions/clickGuard'
 import { passwordDigest } from '../../conventions/password'
-import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { emptyDigests, type ActionDeps, type PasswordDigests } from '../factor/actionTypes'
 import { chooseDialog, hideAllDialogs, openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
 import { noticeMail, sendMail } from '../mail/notificationMail'
@@ -67,7 +67,10 @@ export function createPasswordChange(deps: PasswordDeps) {
         }
         deps.api.Get({ url: '/users/out', sucCallBack: loggedOut, errCallBack: loggedOut })
       },
-      errCallBack: () => guard.release(),
+      errCallBack: () => {
+        deps.toasts.top(t(SERVICE_FAILURE_KEY))
+        guard.release()
+      },
     })
   }
 

@@ -3,6 +3,7 @@ import { BOTH_USER_EMAIL, SEED_USER_EMAIL, SMS_USER_EMAIL, TOTP_USER_EMAIL } fro
 import { SEED_PASSWORDS, md5Hex } from '../test-exchange/accounts/credentials'
 import { totp } from '../test-exchange/accounts/totp'
 import type { Exchange } from '../test-exchange/server'
+import { en } from '../src/catalogs/locales/en'
 import { expect, test, type AppPage } from './fixtures'
 
 test.use({ viewport: { width: 375, height: 667 } })
@@ -182,6 +183,25 @@ test.describe('anti-phishing code through the factors of the account', () => {
       expect(exchange.accounts.find(email)!.antiFishCode).toBe('Fish2')
     })
   }
+})
+
+test('an anti-phishing code without a readable reply shows the service-failure message, whatever the failure', async ({ app, page, exchange }) => {
+  await securityCentre(app, SEED_USER_EMAIL)
+  await page.locator('.sec-item-fish').click()
+  await page.waitForURL(/#\/SetAntiPhishingCode$/)
+  try {
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'notJson' }, { kind: 'empty' }] as const) {
+      exchange.faults.http.set('/users/AccountSetting', fault, 1)
+      await page.locator('input[name=fishCode]').fill('fish_1')
+      await page.locator('.sec-confirm').click()
+      await expect(page.locator('.toast_top')).toHaveText(en['20287'])
+      await expect(page.locator('.toast_top')).toBeHidden()
+    }
+  } finally {
+    exchange.faults.http.clear()
+  }
+  await expect(page).toHaveURL(/#\/SetAntiPhishingCode$/)
+  expect(exchange.accounts.find(SEED_USER_EMAIL)!.antiFishCode).toBe('')
 })
 
 test.describe('password change, then a login with the new password', () => {

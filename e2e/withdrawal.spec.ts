@@ -1,4 +1,5 @@
-import { SMS_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { SMS_USER_EMAIL, TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { totp } from '../test-exchange/accounts/totp'
 import { depositAddress } from '../test-exchange/http/assetDesk'
 import { en } from '../src/catalogs/locales/en'
 import { expect, test, type AppPage } from './fixtures'
@@ -53,4 +54,79 @@ test('a withdrawal goes through the SMS dialog and reaches the exchange digit fo
   expect(exchange.outbox.mails.at(-1)).toMatchObject({ fn: 'wda', fields: expect.objectContaining({ money: '0.01', fee: '0.0005', addr: last }) })
   await expect(dialog).toBeHidden()
   await expect(page).toHaveURL(/#\/withdrawal/)
+})
+
+test.describe('a withdrawal whose reply is lost', () => {
+  const TOTP_UID = 100003
+  let filed = 0
+  test.beforeEach(({ exchange }) => void (filed = exchange.assets.history(TOTP_UID, '01', 2).length))
+  // the other files read this account's records as seeded
+  test.afterEach(({ exchange }) => {
+    exchange.faults.http.clear()
+    exchange.assets.history(TOTP_UID, '01', 2).length = filed
+  })
+
+  test('goes out once whatever the user taps next, says the outcome is unknown and shows in the records', async ({ app, page, exchange }) => {
+    const booked = (): number => exchange.outbox.withdrawals.filter((w) => w.aid === `${TOTP_UID}01`).length
+    const before = booked()
+    await openWithdrawal(app, TOTP_USER_EMAIL)
+    await expect(page.locator('.withdraw-addr')).toBeFocused()
+    await page.locator('.withdraw-amount').fill('0.02')
+    await page.locator('.withdraw-submit').click()
+    const dialog = page.locator('.googlelayer')
+    await expect(dialog).toBeVisible()
+    await dialog.locator('input[name=g_code]').fill(totp(exchange.login.credentials.totpSecret(TOTP_USER_EMAIL)!, Date.now()))
+    // the exchange books the withdrawal, then the connection is cut before its reply
+    exchange.faults.http.set('/users/ReqWithdraw', { kind: 'lose' })
+    const assetLoads = (): number => exchange.requests.paths().filter((p) => p === '/users/GetAssets').length
+    const loadsBefore = assetLoads()
+    await dialog.locator('.factor-confirm').click()
+    await expect.poll(booked).toBe(before + 1)
+    await expect(page.locator('.toast_top', { hasText: en['20493'] })).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await expect.poll(assetLoads).toBeGreaterThan(loadsBefore)
+
+    // past the check lock: Confirm where it was, the submit again, Confirm in the dialog it opens
+    await page.waitForTimeout(3500)
+    if (await dialog.locator('.factor-confirm').isVisible()) await dialog.locator('.factor-confirm').click()
+    await page.locator('.withdraw-submit').click()
+    await expect(dialog).toBeVisible()
+    await expect(dialog.locator('input[name=g_code]')).toHaveValue('')
+    await dialog.locator('.factor-confirm').click()
+    await expect(dialog.locator('.factor-tip')).toHaveText(en['20178'])
+    await dialog.locator('.factor-close').click()
+    await page.waitForTimeout(500)
+    expect(booked()).toBe(before + 1)
+
+    // where the notice sends the user: the withdrawal records list it, awaiting the mail's confirmation
+    await page.locator('.withdrawal-page a[href="#/futureBill"]').click()
+    await page.waitForURL(/#\/futureBill/)
+    const last = page.locator('.record-card[data-list="withdraw"]').last()
+    await expect(last.locator('.record-amount')).toHaveText('0.02000000')
+    await expect(last.locator('.record-status')).toHaveText(en['20315'])
+  })
+})
+
+test('a double tap on submit with a new address adds it once and leaves the dialog alone', async ({ app, page, exchange }) => {
+  const book = exchange.assets.addresses(100003)
+  const seeded = book.length
+  try {
+    await openWithdrawal(app, TOTP_USER_EMAIL)
+    await expect(page.locator('.withdraw-addr')).toBeFocused()
+    await page.locator('.withdraw-address .asset-field').click()
+    await page.locator('.withdraw-use-new').click()
+    await page.locator('.withdraw-label').fill('fresh')
+    await page.locator('.withdraw-new-addr').fill('3' + 'N'.repeat(33))
+    await page.locator('.withdraw-amount').fill('0.02')
+    const adds = (): number => exchange.requests.paths().filter((p) => p === '/addressMg/addWallet').length
+    const before = adds()
+    await page.locator('.withdraw-submit').dblclick()
+    await expect(page.locator('.googlelayer')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(adds()).toBe(before + 1)
+    await expect(page.locator('.toast_center')).toHaveCount(0)
+    expect(await app.storeState('user')).toMatchObject({ withdrawalInfo: { addr: '3' + 'N'.repeat(33), money: '0.02' } })
+  } finally {
+    book.length = seeded
+  }
 })

@@ -75,6 +75,13 @@ export class AssetDesk {
     h[to][4].push({ ...entry, addr: `tin_${seq}` })
   }
 
+  /** Files an accepted withdrawal on the contract account's list, waiting for its mail confirmation (11). */
+  fileWithdrawal(uid: number, w: { wType: string; money: string; addr: string }): void {
+    const fee = DEPOSIT_COINS.find((c) => c.wType === w.wType)?.withdrawFee
+    const entry: HistoryEntry = { stat: 11, timestamp: Math.floor(this.clock() / 1000), wType: w.wType, num: w.money, addr: w.addr, addrLink: EXPLORER }
+    this.user(uid).history['01'][2].push(fee === undefined ? entry : { ...entry, fee })
+  }
+
   private user(uid: number): UserAssets {
     let u = this.users.get(uid)
     if (!u) this.users.set(uid, (u = this.seed(uid)))

@@ -45,7 +45,8 @@ describe('asset routes', () => {
     expect(codeOf(await post('/users/GetRechargeAddr', { wType: 'DOGE' }))).not.toBe(0)
     expect((await post('/users/getFees')).feeList).toContainEqual(expect.objectContaining({ wType: 'BTC', withdrawFee: '0.0005', withdrawMin: '0.001' }))
     expect(codeOf(await post('/addressMg/addWallet', { wType: 'BTC', label: 'new', addr: '1'.repeat(34), isWhite: '0' }))).toBe(0)
-    expect(codeOf(await post('/addressMg/addWallet', { wType: 'BTC', label: 'new', addr: '1'.repeat(34), isWhite: '0' }))).not.toBe(0)
+    // "Duplicate wallet address", not the 24-hour withdrawal ban of 9022
+    expect(codeOf(await post('/addressMg/addWallet', { wType: 'BTC', label: 'new', addr: '1'.repeat(34), isWhite: '0' }))).toBe(9008)
     expect((await post('/addressMg/getWalletList')).addrs).toContainEqual({ wType: 'BTC', label: 'new', addr: '1'.repeat(34), isWhite: 0 })
   })
 

@@ -14,7 +14,8 @@ export const ASSET_CODE = {
   CURRENCY: 9016,
   /** More than the account can spare. */
   NO_FUNDS: 9017,
-  ADDRESS_EXISTS: 9022,
+  /** The client reads it as "Duplicate wallet address". */
+  ADDRESS_EXISTS: 9008,
 } as const
 
 export interface AssetRouteDeps {

@@ -1,3 +1,4 @@
+import type { AssetDesk } from './assetDesk'
 import type { Router } from './router'
 import { SECURITY_CODE } from './securityCodes'
 import { answer } from './loginHttp'
@@ -9,8 +10,8 @@ const KINDS = [...CONFIRMATION_KINDS, 'mpw', 'ubp', 'ubg']
 const AMOUNT = /^\d+(\.\d+)?$/
 const COINS = ['BTC', 'ETH', 'KOBU', 'TQ']
 
-/** Notification mails and withdrawal requests, on the cookie session. */
-export function mountMailRoutes(router: Router, deps: SecurityDeps): void {
+/** Notification mails and withdrawal requests, on the cookie session; an accepted withdrawal shows in the records. */
+export function mountMailRoutes(router: Router, deps: SecurityDeps, desk: AssetDesk): void {
   // the mail goes to the account's own address with the service's own links, whatever the form names
   router.add('POST', '/emails/sendEmail', async (ctx) => {
     const c = await caller(ctx, deps)
@@ -36,6 +37,7 @@ export function mountMailRoutes(router: Router, deps: SecurityDeps): void {
     }
     if (!factorFresh(deps, c, true)) return reply(ctx, deps, SECURITY_CODE.NOT_VERIFIED)
     const entry = deps.outbox.withdraw({ email: c.user.email, aid, wType, money, addr })
+    desk.fileWithdrawal(c.user.uid, { wType, money, addr })
     answer(ctx, deps.requests, { result: { code: SECURITY_CODE.OK }, seq: entry.seq })
   })
 }

@@ -79,6 +79,10 @@ describe('withdrawals and mails', () => {
     expect(accepted).toEqual({ result: { code: 0 }, seq: 1 })
     expect(ex.outbox.withdrawals).toMatchObject([{ email: BOTH_USER_EMAIL, money: '0.0000001', wType: 'BTC', addr: 'bc1q', seq: 1 }])
     expect(await code('/users/ReqWithdraw', request)).toBe(9013)
+    // the withdrawal records list it, waiting for the mail's confirmation
+    const records = (await post('/users/GetMoneyHistory', { aType: '01', mhType: '2' })).history as Record<string, unknown>[]
+    expect(records.at(-1)).toMatchObject({ stat: 11, wType: 'BTC', num: '0.0000001', fee: '0.0005', addr: 'bc1q' })
+    expect(records).toHaveLength(4)
 
     const mail = { email: 'attacker@evil.test', host: 'https://evil.test/#', fn: 'wda', lang: 'en', fishCode: 'f', checkCode: 'abc', seq: '1' }
     expect(await code('/emails/sendEmail', { ...mail, token: 'forged' })).toBe(9013)

@@ -44,7 +44,7 @@ export function createHttpService(options: HttpServiceOptions): Server {
   const security = { ...options.login, ...options.security }
   mountFactorRoutes(router, options.login, sessionFactors(security))
   mountSecurityRoutes(router, security)
-  mountMailRoutes(router, security)
+  mountMailRoutes(router, security, options.assets.assets)
   mountAssetRoutes(router, { accounts: options.accounts, sessions: options.sessions, ...options.assets })
   if (options.testRoutes) mountTestRoutes(router, options.sessions)
   const serveStatic = createStaticHandler(options.staticDir)

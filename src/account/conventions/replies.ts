@@ -5,6 +5,9 @@ import { getErrorCode } from '@/core/utils/codeTables'
 // number, which its caller reads itself; anywhere else a bare number is no success.
 export type { ServiceReply }
 
+/** The service-failure message: a request without a readable reply (error status, not JSON, empty, none). */
+export const SERVICE_FAILURE_KEY = '20287'
+
 /** `result.code`; nothing for a bare-number `result`. */
 export function replyCode(body: ServiceReply | null | undefined): unknown {
   const result = body?.result

@@ -13,9 +13,12 @@ export interface SendCookie {
 
 /**
  * Asks for an SMS code from a send button that counts after each sent code: one request at a time, a sent
- * code marks the cookie and starts the count unless it already runs; `refused` shows a refusal.
+ * code marks the cookie and starts the count unless it already runs; `refused` shows a refusal, `failed`
+ * a request without a readable reply.
  */
-export function requestCode(api: ApiClient, countdown: SendCountdown, phoneNum: string, cookie: SendCookie, refused: (body: SmsSendReply) => void): void {
+export function requestCode(
+  api: ApiClient, countdown: SendCountdown, phoneNum: string, cookie: SendCookie, refused: (body: SmsSendReply) => void, failed: () => void,
+): void {
   if (!countdown.beginSend()) return
   api.Post<SmsSendReply>({
     url: '/sms/getSMSCode',
@@ -26,6 +29,9 @@ export function requestCode(api: ApiClient, countdown: SendCountdown, phoneNum: 
       markOnce(cookie.jar, cookie.site, cookie.name, 60)
       if (!countdown.button.counting) countdown.start()
     },
-    errCallBack: () => countdown.endSend(),
+    errCallBack: () => {
+      countdown.endSend()
+      failed()
+    },
   })
 }

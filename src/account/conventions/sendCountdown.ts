@@ -20,20 +20,20 @@ export const freshSendButton = (): SendButton => reactive({ label: '20214', disa
 export interface SendCountdownOptions {
   /** Show the full count at the start (the login page), instead of the button's label until the first tick. */
   showAtStart?: boolean
-  /** Disable the button as the count starts (default), or only from the first tick on (the dialogs). */
-  disableAtStart?: boolean
 }
 
 export interface SendCountdown {
   /** The button on screen; a host that builds its button anew attaches the fresh one. */
   readonly button: SendButton
   readonly count: number
+  /** A count runs. */
+  readonly running: boolean
   attach(button: SendButton): void
   /** Takes the button for one code request; false while it counts or a request is in flight. */
   beginSend(): boolean
   /** The code request answered or failed. */
   endSend(): void
-  /** Marks (and unless told otherwise disables) the button and counts 60 ticks of 1 s, in place of any running count. */
+  /** Marks and disables the button and counts 60 ticks of 1 s, in place of any running count. */
   start(): void
   /** Ends the count: counter back at 60, button enabled and labelled "Resend". */
   finish(): void
@@ -71,6 +71,9 @@ export function createSendCountdown(options: SendCountdownOptions = {}): SendCou
     get count() {
       return counter.count
     },
+    get running() {
+      return timer !== null
+    },
     attach: (b) => void (current.value = b),
     beginSend() {
       const button = current.value
@@ -83,7 +86,7 @@ export function createSendCountdown(options: SendCountdownOptions = {}): SendCou
       clear()
       const button = current.value
       button.counting = true
-      if (options.disableAtStart !== false) button.disabled = true
+      button.disabled = true
       if (options.showAtStart) button.label = counter.count
       timer = setInterval(tick, 1000)
     },

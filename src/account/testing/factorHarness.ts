@@ -29,6 +29,7 @@ export function factorHarness(kind: DialogKind, session: Partial<SessionRecord> 
   const toasts = { top: vi.fn<(message: string, duration?: number) => void>() }
   const navigate = vi.fn()
   const logoutReset = vi.fn()
+  const refreshBalances = vi.fn()
   const jar = { cookie: '' }
   const actions: ActionDeps = {
     api: fake.api,
@@ -40,6 +41,7 @@ export function factorHarness(kind: DialogKind, session: Partial<SessionRecord> 
     mailFailedText: () => 'mail failed',
     navigate,
     logoutReset,
+    refreshBalances,
   }
   const dialog = createFactorDialog(kind, {
     api: fake.api,
@@ -50,5 +52,5 @@ export function factorHarness(kind: DialogKind, session: Partial<SessionRecord> 
     cookies: { jar, site: { host: 'localhost', devHosts: ['localhost'], parentDomain: '.kobu.test' } },
     actions,
   })
-  return { fake, loginData, user, shown, toasts, navigate, logoutReset, jar, dialog }
+  return { fake, loginData, user, shown, toasts, navigate, logoutReset, refreshBalances, jar, dialog }
 }

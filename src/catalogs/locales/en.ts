@@ -1,7 +1,7 @@
 import { defineCatalog } from '../catalog'
 import { english } from './english'
 
-/** English: the English texts of 20001-20394 plus 20395-20492. */
+/** English: the English texts of 20001-20394 plus 20395-20493. */
 export const en = defineCatalog({
   ...english,
   '20395': 'The two accounts of a transfer cannot be the same',
@@ -102,4 +102,5 @@ export const en = defineCatalog({
   '20490': 'The security check cannot be loaded, please try again later',
   '20491': 'Account data could not be loaded, retrying...',
   '20492': 'Could not check your login, retrying...',
+  '20493': 'The withdrawal request got no answer and may have gone through. Check your withdrawal records before trying again.',
 })

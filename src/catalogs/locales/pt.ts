@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Portuguese: the whole application vocabulary, 20001-20492. */
+/** Portuguese: the whole application vocabulary, 20001-20493. */
 export const pt = defineCatalog({
   '20001': 'Mercados',
   '20002': 'Futuros',
@@ -494,4 +494,5 @@ export const pt = defineCatalog({
   '20490': 'A verificação de segurança não pôde ser carregada, tente novamente mais tarde',
   '20491': 'Não foi possível carregar os dados da conta, tentando novamente...',
   '20492': 'Não foi possível verificar o seu login, tentando novamente...',
+  '20493': 'O pedido de saque ficou sem resposta e pode ter sido aceito. Verifique os registros de saque antes de tentar novamente.',
 })

@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Simplified Chinese: the whole application vocabulary, 20001-20492. */
+/** Simplified Chinese: the whole application vocabulary, 20001-20493. */
 export const zh = defineCatalog({
   '20001': '行情',
   '20002': '合约交易',
@@ -494,4 +494,5 @@ export const zh = defineCatalog({
   '20490': '人机验证无法加载，请稍后再试',
   '20491': '账户数据加载失败，正在重试...',
   '20492': '登录状态检查失败，正在重试...',
+  '20493': '提现请求未收到回复，可能已经提交，请先查看提现记录再决定是否重试',
 })

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted } from 'vue'
+import { onBeforeUnmount, onMounted, provide } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useRouter } from 'vue-router'
 import type { IndexTick, Tick } from '@/core/protocol'
@@ -8,6 +8,7 @@ import { useKobuStore } from '@/core/store/kobu'
 import { useUserStore } from '@/core/store/user'
 import { spinner } from '@/core/ui/spinner'
 import { accountToasts } from '../../conventions/toasts'
+import { BALANCE_REFRESH } from '../../security/factor'
 import { assetApi } from '../assetApi'
 import { useTimers } from '../useTimers'
 import { secondFactorHandOver } from './handOver'
@@ -44,6 +45,7 @@ export function useWithdrawalPage(focusAddress: () => void) {
     focusAddress,
     later: useTimers(),
   })
+  provide(BALANCE_REFRESH, flow.refreshBalances)
   const bump = (): void => void flow.prices.value++
   onMounted(() => {
     void flow.open()

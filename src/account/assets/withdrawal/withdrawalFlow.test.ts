@@ -10,8 +10,9 @@ import { createWithdrawalFlow } from './withdrawalFlow'
 const BTC_ADDR = '1'.repeat(34)
 const ASSETS = [{ wType: 'BTC', fullname: 'Bitcoin', balance: '1.5', MI: '0.2', MM: '0.1' }, { wType: 'ETH', balance: '100' }, { wType: 'KOBU', balance: '10' }]
 const FEES = [{ wType: 'BTC', withdrawFee: '0.0005', withdrawMin: '0.001' }, { wType: 'KOBU', withdrawFee: '50' }]
+const WHITE = 'W' + '1'.repeat(33)
 const BOOK = [
-  { wType: 'BTC', addr: 'W' + '1'.repeat(33), isWhite: 1 },
+  { wType: 'BTC', addr: WHITE, isWhite: 1 },
   { wType: 'BTC', addr: BTC_ADDR, isWhite: 0 },
   { wType: 'ETH', addr: '0x' + 'a'.repeat(40), isWhite: 0 },
 ]
@@ -84,6 +85,15 @@ describe('withdrawal page', () => {
     expect([x.user.smsShow, x.user.gShow, x.user.gsShow]).toEqual([true, false, false])
   })
 
+  it('shows the balances again after a withdrawal of unknown outcome: the maximum follows them', async () => {
+    const x = await opened()
+    x.flow.refreshBalances()
+    x.held.last('assets').reply.resolve({ assetLists: [{ ...ASSETS[0], balance: '0.5' }, ...ASSETS.slice(1)] })
+    await flush()
+    expect(x.flow.maxNum.value).toBe('0.19950000')
+    expect(x.user.kindList.BTC).toMatchObject({ balance: '0.5' })
+  })
+
   it('blocks a coin without a fee record or minimum', async () => {
     const x = await opened()
     x.flow.select('ETH')
@@ -108,6 +118,30 @@ describe('withdrawal page', () => {
     expect(x.flow.form.addr).toBe('W' + '1'.repeat(33))
   })
 
+  it('whitelist mode switched on after "Use New Address" drops the new address: the whitelisted one goes out', async () => {
+    const x = await opened()
+    x.flow.useNewAddress()
+    Object.assign(x.flow.form, { label: 'mine', newAddr: '3'.repeat(34), amount: '0.5' })
+    x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 1, phone: '138', googleId: '' } })
+    await flush()
+    expect(x.flow.form).toMatchObject({ useNew: false, label: '', newAddr: '', locked: false, placeholder: '', addr: WHITE, amount: '0.5' })
+    await x.flow.submit()
+    expect(x.held.count('addWallet')).toBe(0)
+    expect(x.user.withdrawalInfo).toMatchObject({ addr: WHITE })
+  })
+
+  it.each([
+    ['the new-address fields', { useNew: true, addr: '', label: 'mine', newAddr: '3'.repeat(34) }, '20178'],
+    ['an address not on the whitelist', { addr: BTC_ADDR }, '20319'],
+  ])('in whitelist mode a submit refuses %s', async (_, fields, message) => {
+    const x = await opened({ whiteSetting: 1 })
+    Object.assign(x.flow.form, { amount: '0.5', ...fields })
+    await x.flow.submit()
+    expect(x.flow.errors.addr).toBe(message)
+    expect(x.held.count('addWallet')).toBe(0)
+    expect(x.order).not.toContain('open')
+  })
+
   it('leaves the lists as they are when the account reply turns whitelist mode off, until the next coin change', async () => {
     const x = await opened({ whiteSetting: 1 })
     x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 0, phone: '138', googleId: '' } })
@@ -130,15 +164,33 @@ describe('withdrawal page', () => {
     const refused = x.flow.submit()
     await flush()
     expect(x.held.last('addWallet').args).toEqual([{ wType: 'BTC', label: 'mine', addr: '3'.repeat(34), isWhite: 0 }])
-    x.held.last('addWallet').reply.resolve({ result: { code: 9022 } })
+    x.held.last('addWallet').reply.resolve({ result: { code: 9008 } })
     await refused
-    expect(x.toasts.center).toHaveBeenCalledWith('20307', 1000)
+    expect(x.toasts.center).toHaveBeenCalledWith('20294', 1000)
     expect(x.order).not.toContain('open')
     const taken = x.flow.submit()
     await flush()
     x.held.last('addWallet').reply.resolve({ result: { code: 0 } })
     await taken
     expect(x.user.withdrawalInfo).toMatchObject({ addr: '3'.repeat(34), money: '0.5' })
+  })
+
+  it('a double tap with a new address adds it once and opens one dialog; the next submit may go again', async () => {
+    const x = await opened()
+    x.flow.useNewAddress()
+    Object.assign(x.flow.form, { label: 'mine', newAddr: '3'.repeat(34), amount: '0.5' })
+    const first = x.flow.submit()
+    const second = x.flow.submit()
+    await flush()
+    expect(x.held.count('addWallet')).toBe(1)
+    x.held.last('addWallet').reply.resolve({ result: { code: 0 } })
+    await Promise.all([first, second])
+    expect(x.order).toEqual(['codetype', 'open'])
+    const again = x.flow.submit()
+    await flush()
+    expect(x.held.count('addWallet')).toBe(2)
+    x.held.last('addWallet').reply.reject(new TypeError('down'))
+    await again
   })
 
   it('offers the binding pages to an account without a second factor', async () => {

@@ -40,6 +40,8 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   /** Bumped by the price listeners: the maximum follows the store's current prices. */
   const prices = ref(0)
   let listsBuilt = false
+  /** A submit is checking or adding its new address. */
+  let submitting = false
 
   const white = computed(() => whiteMode(d.session().whiteSetting))
   const fee = computed(() => feeText(d.user.fees))
@@ -73,8 +75,11 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
         if (reply?.result?.code !== 0 || !account) return
         const wasWhite = white.value
         d.session().whiteSetting = account.whiteSetting
-        // a mode switched on after the lists were built must not leave an address outside the whitelist
-        if (listsBuilt && !wasWhite && white.value) buildLists()
+        // a mode switched on must not leave an address outside the whitelist, typed or offered
+        if (!wasWhite && white.value) {
+          resetNewAddress()
+          if (listsBuilt) buildLists()
+        }
         if (!account.googleId && !account.phone) {
           d.spinner.close()
           twoFA.value = true
@@ -90,13 +95,26 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     if (!Array.isArray(assets?.assetLists) || !Array.isArray(fees?.feeList) || !Array.isArray(addrs?.addrs)) {
       return d.toasts.center(d.t('20277'), 1000)
     }
-    d.user.getMoneyInfo(assets.assetLists)
-    d.user.getAssetInfo(assets.assetLists)
-    for (const r of assets.assetLists) d.user.kindList[r.wType] = r
+    storeAssets(assets.assetLists)
     d.user.whiteAddress = addrs.addrs
     for (const f of fees.feeList) d.user.moneyFree[f.wType] = f
     selectRecords()
     buildLists()
+  }
+
+  function storeAssets(list: AssetRecord[]): void {
+    d.user.getMoneyInfo(list)
+    d.user.getAssetInfo(list)
+    for (const r of list) d.user.kindList[r.wType] = r
+  }
+
+  /** The balances again, after a withdrawal of unknown outcome: the maximum follows them. */
+  function refreshBalances(): void {
+    d.api.assets().then((reply) => {
+      if (!Array.isArray(reply?.assetLists)) return
+      storeAssets(reply.assetLists)
+      selectRecords()
+    }, () => undefined)
   }
 
   function selectRecords(): void {
@@ -105,11 +123,17 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     d.user.getFees(d.user.moneyFree[form.kind])
   }
 
+  function resetNewAddress(): void {
+    Object.assign(form, { addr: '', placeholder: '', label: '', newAddr: '', useNew: false, locked: false })
+    Object.assign(errors, { addr: '', newAddr: '' })
+  }
+
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.center(d.t('20278'), 1000)
     d.spinner.open(d.t('20272'))
-    Object.assign(form, { kind: coin, addr: '', placeholder: '', amount: '', label: '', newAddr: '', useNew: false, locked: false })
-    Object.assign(errors, { addr: '', newAddr: '', amount: '' })
+    resetNewAddress()
+    Object.assign(form, { kind: coin, amount: '' })
+    errors.amount = ''
     buildLists()
     selectRecords()
     d.later(100, d.spinner.close)
@@ -127,10 +151,17 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   }
   const withdrawAll = (): void => void (form.amount = maxNum.value)
 
+  /** The new-address fields count only outside whitelist mode. */
+  const fromNew = (): boolean => form.useNew && !white.value
+  /** In whitelist mode only a whitelisted address of the coin, as the address book has it now. */
+  const offeredNow = (addr: string): boolean => addressLists(d.user.whiteAddress, form.kind, true).offered.includes(addr)
+
   function checked(): boolean {
-    const addrFault = form.useNew ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr)) : addressFault(form.kind, form.addr)
+    const addrFault = fromNew()
+      ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr))
+      : (addressFault(form.kind, form.addr) ?? (white.value && !offeredNow(form.addr) ? '20319' : null))
     if (addrFault) {
-      errors[form.useNew ? 'newAddr' : 'addr'] = d.t(addrFault)
+      errors[fromNew() ? 'newAddr' : 'addr'] = d.t(addrFault)
       return false
     }
     const minimum = (d.user.fees)?.withdrawMin
@@ -139,12 +170,23 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     return !fault
   }
 
+  /** One submit at a time: a second tap while the new address is being added sends nothing. */
   async function submit(): Promise<void> {
+    if (submitting) return
+    submitting = true
+    try {
+      await checkAndHandOver()
+    } finally {
+      submitting = false
+    }
+  }
+
+  async function checkAndHandOver(): Promise<void> {
     d.handOver.begin()
     Object.assign(errors, { addr: '', newAddr: '', amount: '' })
     if (!checked() || fee.value === null) return
-    const pending = { wType: form.kind, money: amountText(form.amount), addr: form.useNew ? form.newAddr : form.addr, fee: fee.value }
-    if (!form.useNew) return void d.handOver.open(pending)
+    const pending = { wType: form.kind, money: amountText(form.amount), addr: fromNew() ? form.newAddr : form.addr, fee: fee.value }
+    if (!fromNew()) return void d.handOver.open(pending)
     let reply: unknown
     try {
       reply = await d.api.addWallet({ wType: form.kind, label: form.label, addr: form.newAddr, isWhite: 0 })
@@ -155,5 +197,5 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     else d.toasts.center(d.t(failureKey(reply as never)), 1000)
   }
 
-  return { form, errors, offered, twoFA, white, fee, maxNum, actualNum, quota, prices, open, select, pickAddress, useNewAddress, withdrawAll, submit }
+  return { form, errors, offered, twoFA, white, fee, maxNum, actualNum, quota, prices, open, refreshBalances, select, pickAddress, useNewAddress, withdrawAll, submit }
 }

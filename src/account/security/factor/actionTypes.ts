@@ -45,4 +45,6 @@ export interface ActionDeps {
   navigate(to: RouteLocationRaw): void
   /** The full logout reset of the client (trade connection, records, caches, session). */
   logoutReset(): void
+  /** Shows the host page's balances again (a withdrawal of unknown outcome). */
+  refreshBalances(): void
 }

@@ -57,6 +57,21 @@ describe('action 5, withdrawal', () => {
     expect(g.fake.count('users/ReqWithdraw')).toBe(1)
   })
 
+  it('a request without a readable reply closes the dialog with its codes, says the outcome is unknown and shows the balances again', () => {
+    const h = passed(5, { withdrawalInfo: withdrawal })
+    h.fake.last('users/ReqWithdraw').fail()
+    expect(h.shown.value).toBe(false)
+    expect(h.dialog.state.g_code).toBe('')
+    expect(h.toasts.top).toHaveBeenCalledWith('20493', 5000)
+    expect(h.refreshBalances).toHaveBeenCalledOnce()
+    // shown again, a Confirm has no code to send
+    vi.advanceTimersByTime(3000)
+    h.shown.value = true
+    h.dialog.verifyGcode()
+    expect(h.fake.count('/g_auth/verify')).toBe(1)
+    expect(h.fake.count('users/ReqWithdraw')).toBe(1)
+  })
+
   it('a refused request hides the dialog with the error toast and sends no mail', () => {
     const h = passed(5, { withdrawalInfo: { ...withdrawal, money: 1e-7, fee: 0.0005 } })
     expect(h.fake.last('users/ReqWithdraw').params).toMatchObject({ money: '0.0000001' })
@@ -122,6 +137,21 @@ describe('action 7, anti-phishing code', () => {
     h.fake.last('/users/AccountSetting').answer({ result: { code: 9001 } })
     expect([h.shown.value, h.loginData.antiFishCode]).toEqual([false, 'fish'])
     expect(h.toasts.top).toHaveBeenCalledWith('20288', undefined)
+  })
+})
+
+describe('a guarded request without a readable reply', () => {
+  it.each([
+    [6, { modifyPwd: { oldPasswd: 'a', Passwd1: 'b', Passwd2: 'b' } }, '/users/ChangePasswd'],
+    [7, { fishCode: 'new_code' }, '/users/AccountSetting'],
+    [1, {}, '/addressMg/setWhite'],
+  ])('action %d: the dialog closes with its codes and the service-failure toast; nothing else changes', (codetype, data, url) => {
+    const h = passed(codetype, data, { whiteSetting: 0 })
+    h.fake.last(url).fail()
+    expect([h.shown.value, h.dialog.state.g_code]).toEqual([false, ''])
+    expect(h.toasts.top).toHaveBeenCalledWith('20287', 5000)
+    expect([h.navigate.mock.calls.length, h.logoutReset.mock.calls.length, h.refreshBalances.mock.calls.length]).toEqual([0, 0, 0])
+    expect([h.loginData.antiFishCode, h.loginData.whiteSetting]).toEqual(['fish', 0])
   })
 })
 

@@ -1,12 +1,14 @@
 import type { FormRecord } from '@/core/http/formEncoder'
 import type { WithdrawReply } from '@/core/protocol/http'
-import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { confirmationMail, noticeMail, sendMail, type ConfirmationKind } from '../mail/notificationMail'
 import { emptyDigests, type ActionDeps, type DialogControls } from './actionTypes'
 import { readPendingWithdrawal } from './pendingWithdrawal'
 
 export const LOGIN_AFTER_PASSWORD_MS = 3000
 export const PASSWORD_REFUSAL_TOAST_MS = 2000
+/** A notice the user must read before acting again stays a while. */
+export const UNKNOWN_OUTCOME_TOAST_MS = 5000
 
 type Action = (dialog: DialogControls, deps: ActionDeps, done: () => void) => void
 
@@ -28,20 +30,32 @@ function confirmByMail(kind: ConfirmationKind, own: FormRecord, dialog: DialogCo
   })
 }
 
-/** POST whose reply goes to `reply`; a transport failure only ends the action. */
-function post<T extends ServiceReply>(deps: ActionDeps, url: string, params: FormRecord, done: () => void, reply: (body: T) => void): void {
-  deps.api.Post<T>({ url, params, sucCallBack: reply, errCallBack: done })
-}
-
 const closed = (dialog: DialogControls): void => {
   dialog.emptyCodes()
   dialog.hide()
 }
 
+/**
+ * The request left but no readable reply came: it may have been carried out. The dialog closes with its
+ * codes, so that a second Confirm cannot send it again unseen, and the notice says so.
+ */
+function unknownOutcome(dialog: DialogControls, deps: ActionDeps, notice: string, done: () => void): () => void {
+  return () => {
+    closed(dialog)
+    deps.toasts.top(notice, UNKNOWN_OUTCOME_TOAST_MS)
+    done()
+  }
+}
+
+/** POST whose reply goes to `reply`; without a readable reply the outcome is unknown. */
+function post<T extends ServiceReply>(dialog: DialogControls, deps: ActionDeps, url: string, params: FormRecord, done: () => void, reply: (body: T) => void): void {
+  deps.api.Post<T>({ url, params, sucCallBack: reply, errCallBack: unknownOutcome(dialog, deps, deps.t(SERVICE_FAILURE_KEY), done) })
+}
+
 const whitelistSwitch: Action = (dialog, deps, done) => {
   const session = deps.session()
   if (!session.whiteSetting) {
-    return post(deps, '/addressMg/setWhite', { white: 1 }, done, (body) => {
+    return post(dialog, deps, '/addressMg/setWhite', { white: 1 }, done, (body) => {
       if (isOk(body)) {
         closed(dialog)
         session.whiteSetting = 1
@@ -60,7 +74,7 @@ const addAddress: Action = (dialog, deps, done) => {
   const info = deps.user.addressInfo
   const own = { wType: formValue(info.wType), label: formValue(info.label), addr: formValue(info.addr) }
   if (Number(info.isWhite) === 0) {
-    return post(deps, '/addressMg/addWallet', { ...own, isWhite: formValue(info.isWhite) }, done, (body) => {
+    return post(dialog, deps, '/addressMg/addWallet', { ...own, isWhite: formValue(info.isWhite) }, done, (body) => {
       if (!isOk(body)) deps.toasts.top(deps.t(failureKey(body)))
       done()
     })
@@ -93,7 +107,12 @@ const withdraw: Action = (dialog, deps, done) => {
   const session = deps.session()
   const aid = `${session.uid ?? ''}01`
   const request = { token: session.token ?? '', wType: pending.wType, money: pending.money, aid, addr: pending.addr, op: 0 }
-  post<WithdrawReply>(deps, 'users/ReqWithdraw', request, done, (body) => {
+  // the balances may have moved: the page shows them again
+  const lost = unknownOutcome(dialog, deps, deps.t('20493'), () => {
+    deps.refreshBalances()
+    done()
+  })
+  const accepted = (body: WithdrawReply): void => {
     if (!isOk(body)) {
       refuse(dialog, deps, body)
       return done()
@@ -106,17 +125,15 @@ const withdraw: Action = (dialog, deps, done) => {
       deps.toasts.top(ok ? deps.t('20411') : deps.mailFailedText())
       done()
     })
-  })
+  }
+  deps.api.Post<WithdrawReply>({ url: 'users/ReqWithdraw', params: request, sucCallBack: accepted, errCallBack: lost })
 }
 
 /** The password change; once accepted the session ends here whatever the logout answers. */
 const changePassword: Action = (dialog, deps, done) => {
   const digests = { ...deps.user.modifyPwd }
   deps.user.setModifyPwd(emptyDigests())
-  post(deps, '/users/ChangePasswd', digests, () => {
-    dialog.hide()
-    done()
-  }, (body) => {
+  post(dialog, deps, '/users/ChangePasswd', digests, done, (body) => {
     if (!isOk(body)) {
       refuse(dialog, deps, body, PASSWORD_REFUSAL_TOAST_MS)
       return done()
@@ -138,7 +155,7 @@ const changePassword: Action = (dialog, deps, done) => {
 
 const antiPhishing: Action = (dialog, deps, done) => {
   const fishCode = deps.user.fishCode
-  post(deps, '/users/AccountSetting', { settingType: '3', settingValue: fishCode }, done, (body) => {
+  post(dialog, deps, '/users/AccountSetting', { settingType: '3', settingValue: fishCode }, done, (body) => {
     if (isOk(body)) {
       closed(dialog)
       deps.session().antiFishCode = fishCode

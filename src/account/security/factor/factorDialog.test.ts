@@ -130,7 +130,7 @@ describe('checks and the lock', () => {
 })
 
 describe('send countdown', () => {
-  it('counts 59..1 after a sent code, then offers 20310; blocked in flight and from the first tick on', () => {
+  it('counts 59..1 after a sent code, then offers 20310; blocked from the tap until the count ends', () => {
     const h = factorHarness('sms')
     h.dialog.send()
     h.dialog.send()
@@ -138,25 +138,20 @@ describe('send countdown', () => {
     expect(h.fake.last('/sms/getSMSCode').params).toEqual({ phoneNum: '13800000004' })
     h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
     expect(h.jar.cookie).toMatch(/^checkSms=1;expires=.+ GMT; path=\/; domain=localhost$/)
-    expect([label(h), h.dialog.sendButton.disabled]).toEqual(['20214', false])
-    // a tap within the first second asks once more and does not restart the count
+    // the reply came between two taps: the second asks for nothing
+    expect([label(h), h.dialog.sendButton.disabled]).toEqual(['20214', true])
     vi.advanceTimersByTime(500)
     h.dialog.send()
-    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
-    h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
+    expect(h.fake.count('/sms/getSMSCode')).toBe(1)
     const seen: string[] = []
-    vi.advanceTimersByTime(500)
-    seen.push(label(h))
-    h.dialog.send()
-    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
-    for (let i = 1; i < 60; i++) {
-      vi.advanceTimersByTime(1000)
+    for (let i = 0; i < 60; i++) {
+      vi.advanceTimersByTime(i === 0 ? 500 : 1000)
       seen.push(label(h))
     }
     expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => String(59 - i)), '20310'])
     expect(h.dialog.sendButton.disabled).toBe(false)
     h.dialog.send()
-    expect(h.fake.count('/sms/getSMSCode')).toBe(3)
+    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
   })
 
   it.each([
@@ -173,24 +168,23 @@ describe('send countdown', () => {
     expect(h.jar.cookie).toBe('')
   })
 
-  it('sglayer: a fresh SMS tab shows "Send" until the next tick, and a send from it restarts the count', () => {
+  it('sglayer: a fresh SMS tab shows "Send" until the next tick, blocked while the count runs', () => {
     const h = factorHarness('sg')
     h.dialog.send()
     h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
     vi.advanceTimersByTime(10_000)
     expect(label(h)).toBe('50')
     h.dialog.freshBody()
-    expect(label(h)).toBe('20214')
+    expect([label(h), h.dialog.sendButton.disabled]).toEqual(['20214', true])
+    h.dialog.send()
+    expect(h.fake.count('/sms/getSMSCode')).toBe(1)
     vi.advanceTimersByTime(1000)
     expect([label(h), h.dialog.sendButton.disabled]).toEqual(['49', true])
-    h.dialog.freshBody()
-    h.dialog.send()
-    h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
-    vi.advanceTimersByTime(1000)
-    expect(label(h)).toBe('59')
-    // away for 70 s: the count ran out meanwhile, the tab comes back fresh
+    // away for 70 s: the count ran out meanwhile, the tab comes back fresh and usable
     vi.advanceTimersByTime(70_000)
     h.dialog.freshBody()
     expect([label(h), h.dialog.sendButton.disabled]).toEqual(['20214', false])
+    h.dialog.send()
+    expect(h.fake.count('/sms/getSMSCode')).toBe(2)
   })
 })

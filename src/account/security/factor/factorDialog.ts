@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/http/apiClient'
 import type { SessionRecord } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
 import type { CookieJar, CookieSite } from '../../conventions/cookies'
-import { failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
 import { requestCode } from '../../conventions/sendCode'
 import { createSendCountdown, freshSendButton } from '../../conventions/sendCountdown'
 import type { AccountToasts } from '../../conventions/toasts'
@@ -37,8 +37,8 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
   const { api, t } = deps
   const state = reactive({ isActive: true, g_code: '', code: '', g_errorTip: '', errorTip: '', errorTip1: '' })
   const lock = createClickGuard(CHECK_LOCK_MS)
-  // the button stays usable until the first tick: a tap then asks for one more code, the count goes on
-  const countdown = createSendCountdown({ disableAtStart: false })
+  // blocked from the tap until a refusal or the end of the count: a second code request would be refused as too frequent
+  const countdown = createSendCountdown()
   /** An action that keeps the dialog open is running. */
   let holding = false
 
@@ -49,6 +49,7 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     stopCountdown: () => countdown.halt(),
   }
   const errorToast = (body: ServiceReply): void => deps.toasts.top(t(failureKey(body)))
+  const failedToast = (): void => deps.toasts.top(t(SERVICE_FAILURE_KEY))
 
   function otherCon(): void {
     const codetype = deps.actions.user.codetype
@@ -65,7 +66,7 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     state.errorTip = ''
     const phone = deps.session().phone ?? ''
     if (!phone) return void (state.errorTip = t('20178'))
-    requestCode(api, countdown, phone, { ...deps.cookies, name: CHECK_COOKIE }, errorToast)
+    requestCode(api, countdown, phone, { ...deps.cookies, name: CHECK_COOKIE }, errorToast, failedToast)
   }
 
   /** Sends one check under the lock; `passed` judges the reply. */
@@ -79,7 +80,10 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
         refused(body)
         lock.release()
       },
-      errCallBack: () => lock.release(),
+      errCallBack: () => {
+        failedToast()
+        lock.release()
+      },
     })
   }
 
@@ -117,8 +121,12 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     get sendButton() {
       return countdown.button
     },
-    /** `sglayer` builds its SMS body anew each time the tab is shown: the body starts with a fresh button. */
-    freshBody: () => countdown.attach(freshSendButton()),
+    /** `sglayer` builds its SMS body anew each time the tab is shown: a fresh button, blocked while a count runs. */
+    freshBody: () => {
+      const button = freshSendButton()
+      button.disabled = countdown.running
+      countdown.attach(button)
+    },
     toggle: () => void (state.isActive = !state.isActive),
     close,
     send,

@@ -3,6 +3,7 @@ import { useUserStore } from '@/core/store/user'
 import { openFactorDialog, type DialogKind, type FactorRequest } from './factorChoice'
 
 export { default as SecondFactorDialogs } from './SecondFactorDialogs.vue'
+export { BALANCE_REFRESH } from './useFactorDialog'
 export type { DialogKind, FactorRequest } from './factorChoice'
 export type { PendingWithdrawal } from './pendingWithdrawal'
 

@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue'
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useRouter } from 'vue-router'
 import { serverConfig } from '@/core/config/serverConfig'
@@ -13,11 +13,15 @@ import type { ActionDeps } from './actionTypes'
 import { createFactorDialog, type FactorDialog } from './factorDialog'
 import { showDialog, type DialogKind } from './factorChoice'
 
+/** What a host page that shows balances provides, for a withdrawal of unknown outcome. */
+export const BALANCE_REFRESH: InjectionKey<() => void> = Symbol('balance refresh')
+
 /** The account pages' mail context and action services, shared by the dialogs and the security pages. */
 export function useActionDeps(): ActionDeps {
   const { t, locale } = useI18n()
   const router = useRouter()
   const coins = useCoinsStore()
+  const refreshBalances = inject(BALANCE_REFRESH, () => undefined)
   return {
     api: apiClient,
     session: () => coins.loginData,
@@ -28,6 +32,7 @@ export function useActionDeps(): ActionDeps {
     mailFailedText: () => app_String.withdrawal(locale.value).mailFailed,
     navigate: (to) => void router.push(to),
     logoutReset: clearLoginInfo,
+    refreshBalances,
   }
 }
 

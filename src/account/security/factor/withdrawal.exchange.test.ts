@@ -41,7 +41,7 @@ async function withdrawalDialog(mailDelay: Promise<void>) {
     cookies: { jar: { cookie: '' }, site: { host: 'localhost', devHosts: ['localhost'], parentDomain: '.kobu.test' } },
     actions: {
       api, session: () => session, user, toasts, t: (k) => k, mailFailedText: () => 'mail failed',
-      mail: { homeUrl: 'http://evil.test', lang: () => 'en', now: () => Date.now() }, navigate: vi.fn(), logoutReset: vi.fn(),
+      mail: { homeUrl: 'http://evil.test', lang: () => 'en', now: () => Date.now() }, navigate: vi.fn(), logoutReset: vi.fn(), refreshBalances: vi.fn(),
     },
   })
   const code = (): string => totp(ex.login.credentials.totpSecret(BOTH_USER_EMAIL)!, Date.now())

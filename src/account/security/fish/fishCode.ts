@@ -1,4 +1,4 @@
-import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import type { ActionDeps } from '../factor/actionTypes'
 import { openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
 
@@ -8,7 +8,7 @@ export const isFishCode = (text: string): boolean => /^[A-Za-z0-9_]{4,10}$/.test
 /** The old code as the change page shows it: its first two characters and "**". */
 export const oldCode = (code: string): string => code.slice(0, 2) + '**'
 
-export type FishDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText'> & { user: FactorHostStore }
+export type FishDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText' | 'refreshBalances'> & { user: FactorHostStore }
 
 /** `setCode(7)` of both anti-phishing pages: the dialog for an account with a factor, else the direct request. */
 export function createFishCode(deps: FishDeps) {
@@ -25,6 +25,7 @@ export function createFishCode(deps: FishDeps) {
         deps.session().antiFishCode = typed
         deps.navigate('/me')
       },
+      errCallBack: () => deps.toasts.top(deps.t(SERVICE_FAILURE_KEY)),
     })
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { SecretReply } from '@/core/protocol/http'
 import { createClickGuard } from '../../conventions/clickGuard'
 import { passwordDigest } from '../../conventions/password'
-import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import type { ActionDeps } from '../factor/actionTypes'
 import { noticeMail, sendMail } from '../mail/notificationMail'
 
@@ -11,7 +11,9 @@ export const SECRET_LENGTH = 16
 /** What the session keeps after a bind: a mark that an authenticator is bound, never the secret. */
 export const GOOGLE_BOUND = 'bound'
 
-export type GooglePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText'>
+export type GooglePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText' | 'refreshBalances'>
+
+const serviceFailed = (deps: GooglePageDeps): void => deps.toasts.top(deps.t(SERVICE_FAILURE_KEY))
 
 /** A guarded POST: the guard is freed 2 s after the reply or a transport failure. */
 function guardedPost(deps: GooglePageDeps, guard: ReturnType<typeof createClickGuard>, url: string, params: Record<string, string>, ok: () => void): void {
@@ -24,7 +26,10 @@ function guardedPost(deps: GooglePageDeps, guard: ReturnType<typeof createClickG
       else deps.toasts.top(deps.t(failureKey(body)))
       guard.release()
     },
-    errCallBack: () => guard.release(),
+    errCallBack: () => {
+      serviceFailed(deps)
+      guard.release()
+    },
   })
 }
 
@@ -51,6 +56,7 @@ export function createGoogleBind(deps: GooglePageDeps) {
         state.secret = body.secret
         state.qrcode_url = typeof body.qrcode_url === 'string' ? body.qrcode_url : null
       },
+      errCallBack: () => serviceFailed(deps),
     })
   }
 

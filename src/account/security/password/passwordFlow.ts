@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createClickGuard } from '../../conventions/clickGuard'
 import { passwordDigest } from '../../conventions/password'
-import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { emptyDigests, type ActionDeps, type PasswordDigests } from '../factor/actionTypes'
 import { chooseDialog, hideAllDialogs, openFactorDialog, type FactorHostStore } from '../factor/factorChoice'
 import { noticeMail, sendMail } from '../mail/notificationMail'
@@ -11,7 +11,7 @@ export const REFUSAL_TOAST_MS = 2000
 /** At least 6 ASCII letters and digits, with at least one of each. */
 export const isNewPassword = (text: string): boolean => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/.test(text)
 
-export type PasswordDeps = Omit<ActionDeps, 'user' | 'mailFailedText'> & {
+export type PasswordDeps = Omit<ActionDeps, 'user' | 'mailFailedText' | 'refreshBalances'> & {
   user: FactorHostStore & { modifyPwd: PasswordDigests }
 }
 
@@ -67,7 +67,10 @@ export function createPasswordChange(deps: PasswordDeps) {
         }
         deps.api.Get({ url: '/users/out', sucCallBack: loggedOut, errCallBack: loggedOut })
       },
-      errCallBack: () => guard.release(),
+      errCallBack: () => {
+        deps.toasts.top(t(SERVICE_FAILURE_KEY))
+        guard.release()
+      },
     })
   }
 

@@ -92,14 +92,14 @@ describe('bind page', () => {
   it.each([
     ['a bare refusal number', (c: { answer(b: unknown): void }) => c.answer({ result: 10004 }), '20237'],
     ['a result without code', (c: { answer(b: unknown): void }) => c.answer({ result: {} }), '20287'],
-    ['a transport failure', (c: { fail(): void }) => c.fail(), null],
+    ['a transport failure', (c: { fail(): void }) => c.fail(), '20287'],
   ])('%s: the message it names, and a new try 2000 ms later', (_, settle, key) => {
     const h = pageHarness()
     const page = createBindPhone(h.deps)
     Object.assign(page.state, { phoneNum: '13712345678', smscode: '1', pwd: 'p' })
     page.verify()
     settle(h.fake.last('/sms/verifyandPw'))
-    expect(h.toasts.top.mock.calls).toEqual(key ? [[key]] : [])
+    expect(h.toasts.top.mock.calls).toEqual([[key]])
     expect(h.fake.count('/users/Set2FA')).toBe(0)
     vi.advanceTimersByTime(1999)
     page.verify()

@@ -4,7 +4,7 @@ import { createClickGuard } from '../../conventions/clickGuard'
 import type { CookieJar, CookieSite } from '../../conventions/cookies'
 import { requestCode } from '../../conventions/sendCode'
 import { passwordDigest } from '../../conventions/password'
-import { failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
+import { SERVICE_FAILURE_KEY, failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
 import { createSendCountdown } from '../../conventions/sendCountdown'
 import type { ActionDeps } from '../factor/actionTypes'
 import { noticeMail, sendMail } from '../mail/notificationMail'
@@ -13,7 +13,7 @@ import { isMobileNumber } from './phoneRules'
 export const PHONE_GUARD_MS = 2000
 export const BIND_COOKIE = 'bindSms'
 
-export type PhonePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText'> & {
+export type PhonePageDeps = Omit<ActionDeps, 'user' | 'logoutReset' | 'mailFailedText' | 'refreshBalances'> & {
   cookies: { jar: CookieJar; site: CookieSite }
 }
 
@@ -22,16 +22,21 @@ function phonePage(deps: PhonePageDeps) {
   const guard = createClickGuard(PHONE_GUARD_MS)
   const countdown = createSendCountdown()
   const toast = (key: string): void => deps.toasts.top(deps.t(key))
+  const failed = (): void => toast(SERVICE_FAILURE_KEY)
 
   /** Requests a code; `refused` shows a refusal its page's way. */
   const sendCode = (phoneNum: string, refused: (body: SmsSendReply) => void): void =>
-    requestCode(deps.api, countdown, phoneNum, { ...deps.cookies, name: BIND_COOKIE }, refused)
+    requestCode(deps.api, countdown, phoneNum, { ...deps.cookies, name: BIND_COOKIE }, refused, failed)
 
   /** Proves phone and password, then changes the setting; the guard is held until the chain ends. */
   function confirm(phoneNum: string, code: string, pwd: string, opCode: '1' | '2', done: () => void): void {
     guard.take()
     const password = passwordDigest(pwd)
     const end = (): void => guard.release()
+    const lost = (): void => {
+      failed()
+      end()
+    }
     deps.api.Post<ServiceReply>({
       url: '/sms/verifyandPw',
       params: { phoneNum, code, pwd: password },
@@ -48,10 +53,10 @@ function phonePage(deps: PhonePageDeps) {
             else toast(failureKey(reply))
             end()
           },
-          errCallBack: end,
+          errCallBack: lost,
         })
       },
-      errCallBack: end,
+      errCallBack: lost,
     })
   }
 

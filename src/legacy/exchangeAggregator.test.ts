@@ -71,6 +71,30 @@ describe('the client aggregator', () => {
   })
 })
 
+describe('in a plain web view', () => {
+  it('throws a failure of a success callback on the next turn, where the page hears it as an uncaught error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 200 }))
+    vi.resetModules()
+    const { exchangeAggregator } = await import('./exchangeAggregator')
+    const failure = new Error('the caller broke')
+    const onError = vi.fn()
+    let answered = false
+    exchangeAggregator.httpsGet(
+      { apiname: 'binance', uri: 'https://api.example.invalid/x' },
+      () => {
+        answered = true
+        throw failure
+      },
+      onError,
+    )
+    for (let turn = 0; turn < 50 && !answered; turn++) await new Promise((resolve) => setImmediate(resolve))
+    expect(answered).toBe(true)
+    expect(() => vi.runOnlyPendingTimers()).toThrow(failure)
+    expect(onError).not.toHaveBeenCalled()
+  })
+})
+
 describe('page globals', () => {
   it.each([
     ['0A1B2C3D-4E5F-4A6B-8C7D-9E0F1A2B3C4D', '0A1B2C3D-4E5F-4A6B-8C7D-9E0F1A2B3C4D'],

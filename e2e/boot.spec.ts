@@ -19,3 +19,11 @@ test('the root font is 1/7.5 of a 375 px window', async ({ app, page }) => {
   await page.waitForURL(/#\/market/)
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('50px')
 })
+
+test('the page names its icon and the exchange serves it', async ({ app, page }) => {
+  await app.open('/')
+  const href = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href)
+  const res = await page.request.get(href)
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toMatch(/^image\//)
+})

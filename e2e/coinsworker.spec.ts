@@ -54,3 +54,28 @@ test('the formatting worker runs as a classic worker from the built client and k
   expect(mesh.askVol).toBe('5.0')
   expect(spot.dataObj.huobibtcusdt).toMatchObject({ lastprice: '11.0', jiantou: '↑', color: 'green', rf: '1.0', rfpre: '10.00%', pvalue: 77 })
 })
+
+test('the formatting worker refuses an endless row count at once and serves the job sent after it', async ({ page }) => {
+  await page.goto(WORKER)
+  const result = await page.evaluate(async (url) => {
+    const worker = new Worker(url)
+    const started = performance.now()
+    const replies: { data: unknown; ms: number }[] = []
+    worker.onmessage = (event) => replies.push({ data: event.data, ms: performance.now() - started })
+    worker.onerror = (event) => event.preventDefault()
+    const book = { list: { asks: [[1, 1]], bids: [[1, 1]] }, nb: 1, selectValue: 0, askDateSplice: [], bidDateSplice: [] }
+    worker.postMessage({ cmd: 'calKmesh', msg: { ...book, na: Infinity } })
+    worker.postMessage({ cmd: 'calKmesh', msg: { ...book, na: 1e8 } })
+    worker.postMessage({ cmd: 'test', msg: { text: 'test' } })
+    for (let i = 0; i < 150 && replies.length < 3; i++) await new Promise((r) => setTimeout(r, 20))
+    worker.terminate()
+    return replies
+  }, WORKER)
+
+  expect(result.map((r) => r.data)).toEqual([
+    { cmd: 'calKmesh', error: expect.stringContaining('whole numbers') },
+    { cmd: 'calKmesh', error: expect.stringContaining('whole numbers') },
+    { text: 'test' },
+  ])
+  expect(result[2].ms).toBeLessThan(1000)
+})

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util'
 import { DEFAULT_PORTS, startExchange } from './server'
 import { DEV_PORT, devOrigins, startDevClient } from './dev'
+import { seededAccountLines, smsLine, totpLine } from './manualUse'
 
 const USAGE = `usage: tsx test-exchange/main.ts [options]
   --dev             also start the Vite dev server and allow its origin (CORS)
@@ -8,7 +9,8 @@ const USAGE = `usage: tsx test-exchange/main.ts [options]
   --http-port N     client and account service (default 8888)
   --market-port N   market socket (default 20080)
   --trade-port N    trade socket (default 50301)
-  --dev-port N      Vite dev server (default 5173)`
+  --dev-port N      Vite dev server (default 5173)
+  --totp SECRET     print the current authenticator code of a base32 secret and exit`
 
 function port(text: string | undefined, fallback: number): number {
   if (text === undefined) return fallback
@@ -27,10 +29,15 @@ async function main(): Promise<void> {
       'market-port': { type: 'string' },
       'trade-port': { type: 'string' },
       'dev-port': { type: 'string' },
+      totp: { type: 'string' },
     },
   })
   if (values.help) {
     console.log(USAGE)
+    return
+  }
+  if (values.totp !== undefined) {
+    console.log(totpLine(values.totp, Date.now()))
     return
   }
   const devPort = port(values['dev-port'], DEV_PORT)
@@ -46,6 +53,8 @@ async function main(): Promise<void> {
   console.log(`test exchange: client and account service ${exchange.urls.http}/`)
   console.log(`               market ${exchange.urls.market}, trade ${exchange.urls.trade}`)
   if (dev) console.log(`dev client:    ${dev.resolvedUrls?.local[0] ?? devOrigins(devPort)[0]}`)
+  for (const line of seededAccountLines(exchange)) console.log(line)
+  exchange.login.sms.onSend((m) => console.log(smsLine(m)))
 
   const stop = async (): Promise<void> => {
     await Promise.all([exchange.close(), dev?.close()])

@@ -40,7 +40,7 @@ afterEach(() => {
 })
 
 describe('the client aggregator', () => {
-  it('starts nothing when imported: no adapter, no timer, no socket, no request, no global read', async () => {
+  it('starts nothing when imported: no adapter, no timer, no socket, no request; only the exchange table looks for the shell', async () => {
     vi.useFakeTimers()
     const { reads, requested } = stubShell()
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
@@ -49,25 +49,50 @@ describe('the client aggregator', () => {
     await import('./index')
     expect(Object.keys(exchangeAggregator.apis)).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
-    expect(reads).toEqual({ https2: 0, HttpProxyAgent2: 0, WebSocket2: 0, proxySecret2: 0 })
+    expect(reads).toEqual({ https2: 1, HttpProxyAgent2: 1, WebSocket2: 1, proxySecret2: 0 })
     expect(requested).toEqual([])
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(exchangeAggregator.jsobj.inited).toBe(false)
   })
 
-  it('reads the shell globals and the proxy secret once, on the first request, and sends with the shell client', async () => {
+  it('reads the shell client and the proxy secret once, on the first request, and sends with the shell client', async () => {
     const { reads, requested } = stubShell()
     vi.resetModules()
     const { exchangeAggregator } = await import('./exchangeAggregator')
     const desc = { apiname: 'huobi', uri: 'https://api.example.invalid/v1/x' }
     exchangeAggregator.httpsGet(desc, vi.fn(), vi.fn())
     exchangeAggregator.httpsDelete(desc, vi.fn(), vi.fn())
-    expect(reads).toEqual({ https2: 1, HttpProxyAgent2: 1, WebSocket2: 1, proxySecret2: 1 })
+    // once at start for the exchange table, once for the request functions
+    expect(reads).toEqual({ https2: 2, HttpProxyAgent2: 2, WebSocket2: 2, proxySecret2: 1 })
     // no exchange of the client's table is proxied
     expect(requested.map((r) => [r.hostname, r.method, r.agent])).toEqual([
       ['api.example.invalid', 'GET', undefined],
       ['api.example.invalid', 'DELETE', undefined],
     ])
+  })
+})
+
+describe('in a plain web view', () => {
+  it('throws a failure of a success callback on the next turn, where the page hears it as an uncaught error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 200 }))
+    vi.resetModules()
+    const { exchangeAggregator } = await import('./exchangeAggregator')
+    const failure = new Error('the caller broke')
+    const onError = vi.fn()
+    let answered = false
+    exchangeAggregator.httpsGet(
+      { apiname: 'binance', uri: 'https://api.example.invalid/x' },
+      () => {
+        answered = true
+        throw failure
+      },
+      onError,
+    )
+    for (let turn = 0; turn < 50 && !answered; turn++) await new Promise((resolve) => setImmediate(resolve))
+    expect(answered).toBe(true)
+    expect(() => vi.runOnlyPendingTimers()).toThrow(failure)
+    expect(onError).not.toHaveBeenCalled()
   })
 })
 

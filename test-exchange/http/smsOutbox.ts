@@ -17,6 +17,7 @@ const VALID_MS = 5 * 60_000
 export class SmsOutbox {
   readonly sent: SmsMessage[] = []
   private readonly used = new WeakSet<SmsMessage>()
+  private readonly listeners: ((message: SmsMessage) => void)[] = []
 
   constructor(private readonly clock: Clock) {}
 
@@ -27,8 +28,15 @@ export class SmsOutbox {
     const last = recent[recent.length - 1]
     if (last && now - last.at < RESEND_AFTER_MS) return LOGIN_CODE.SMS_TOO_FREQUENT
     if (recent.length >= MAX_PER_WINDOW) return LOGIN_CODE.SMS_REPEATED
-    this.sent.push({ phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), at: now })
+    const message = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), at: now }
+    this.sent.push(message)
+    for (const listener of this.listeners) listener(message)
     return LOGIN_CODE.OK
+  }
+
+  /** Calls `listener` with every code sent from now on (the command line prints them for manual use). */
+  onSend(listener: (message: SmsMessage) => void): void {
+    this.listeners.push(listener)
   }
 
   latest(phone: string): SmsMessage | undefined {

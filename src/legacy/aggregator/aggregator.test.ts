@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { apiConfig } from '@/core/config/apiConfig'
+import { useCoinsStore } from '@/core/store/coins'
 import { createExchangeAggregator } from './createAggregator'
 import { aggregatorWith } from './fakeAdapter.fixture'
 import type { MarketCallback } from './types'
@@ -221,5 +223,26 @@ describe('accounts and requests', () => {
     expect(aggregator.getlimit('huobi', 'btcusdt')).toEqual({ limit: 0.1, p_limit: 0.1 })
     expect(aggregator.getRate('huobi', 'usd')).toEqual({ ret: -1 })
     expect(aggregator.isConnect('huobi')).toEqual({ connected: 0, logined: false })
+  })
+})
+
+describe('driven by the coins store', () => {
+  it('starts the adapters of myacc, files their symbols and relays their messages to onMK_cb', () => {
+    setActivePinia(createPinia())
+    vi.useFakeTimers()
+    const { aggregator, fakes } = aggregatorWith(['huobi', 'okex'])
+    const store = useCoinsStore()
+    const dispatched: [string, unknown][] = []
+    store.$onAction(({ name, args }) => void dispatched.push([name, args[0]]))
+    store.init(aggregator)
+    fakes.huobi.handlers.message!('huobi', 'ticker', 'btcusdt', { close: 1 })
+    store.stopInit()
+    vi.useRealTimers()
+    expect([fakes.huobi.adapter.inited, fakes.okex.adapter.inited]).toEqual([true, true])
+    expect(dispatched.filter(([name]) => name === 'setSymbols' || name === 'onMK_cb')).toEqual([
+      ['setSymbols', { apiname: 'huobi', data: ['huobi symbols'] }],
+      ['setSymbols', { apiname: 'okex', data: ['okex symbols'] }],
+      ['onMK_cb', { name: 'huobi', mtype: 'ticker', msg: { symbol: 'btcusdt', tick: { close: 1 } } }],
+    ])
   })
 })

@@ -109,6 +109,15 @@ describe('bar requests', () => {
     expect(h.subLog('huobi')).toEqual([])
   })
 
+  it('skips malformed history items, and ends an answer with items but none usable in the error callback', () => {
+    const h = harness()
+    const malformed = [null, 5, 'bar', { ...candle(1500), ts: Number.NaN }, { ...candle(1600), open: null }, { ...candle(1700), close: 'x' }, { ts: 1800 }]
+    h.getBars('huobi_btcusdt', '1', 0, 10, true)({ ret: 0, ticks: [candle(1000), ...malformed, candle(3000)] as OutsideCandle[] })
+    h.getBars('huobi_btcusdt', '1', 0, 10, true)({ ret: 0, ticks: malformed as OutsideCandle[] })
+    h.getBars('huobi_btcusdt', '1', 0, 10, true)({ ret: 0, ticks: [] })
+    expect(h.calls).toEqual([{ bars: [1000, 3000], noData: false }, { error: [] }, { bars: [], noData: true }])
+  })
+
   it('drops answers that arrive after onremove without any callback, also once a new chart asks again', () => {
     const h = harness()
     const ok = h.getBars('huobi_btcusdt', '1', 0, 10, true)
@@ -179,6 +188,19 @@ describe('live bars', () => {
     ['binance', [10, 12, 3]],
   ])('%s amounts 10, 12, 3 give volumes %j', (exchange, volumes) => {
     expect(liveVolumes(exchange, [10, 12, 3])).toEqual(volumes)
+  })
+
+  it('drops a live bar with a field that is no finite number, leaving the running total as it was', () => {
+    const h = harness()
+    h.aggregator.MKinit(['huobi'], false, vi.fn())
+    h.getBars('huobi_btcusdt', '1', 0, 10, true)({ ret: 0, ticks: [candle(1000)] })
+    const push = (bar: object) => h.fakes.huobi.handlers.message!('huobi', 'kline', 'btcusdt', { ...candle(2000), period: '1', ...bar })
+    push({ amount: 10 })
+    for (const bad of [{ amount: 'x' }, { ts: Number.NaN }, { ts: undefined }, { open: null }, { close: 'abc' }, { high: Infinity }, { low: '' }]) push(bad)
+    push({ amount: 12 })
+    push({ amount: 3 })
+    expect(h.live.map((b) => b.volume)).toEqual([10, 2, 3])
+    expect(h.live.every((b) => Object.values(b).every(Number.isFinite))).toBe(true)
   })
 
   it('starts the running total again with each new subscription', () => {

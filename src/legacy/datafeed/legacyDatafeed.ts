@@ -1,5 +1,6 @@
 import type { ChartBar, ChartDatafeed, HistoryCallback, RealtimeCallback } from '@/core/chart/datafeedTypes'
 import { toMs, windowOf } from '@/core/chart/liveBar'
+import { isNum } from '@/core/server/pushChecks'
 import type { Answer, KlineAnswer, KlineItem, OutsideCandle } from '../aggregator/types'
 import { LEGACY_RESOLUTIONS, legacySymbolInfo, splitChartSymbol } from './symbolInfo'
 
@@ -51,8 +52,15 @@ function barOf(t: OutsideCandle): ChartBar {
   return { time: t.ts, open: t.open, high: t.high, low: t.low, close: t.close, volume: t.amount }
 }
 
+/** A candle whose every field is a finite number (or a text of one); anything else never reaches the chart. */
+function isCandle(t: unknown): t is OutsideCandle {
+  if (typeof t !== 'object' || t === null) return false
+  const c = t as Record<keyof OutsideCandle, unknown>
+  return isNum(c.ts) && isNum(c.open) && isNum(c.high) && isNum(c.low) && isNum(c.close) && isNum(c.amount)
+}
+
 function isLiveCandle(tick: unknown): tick is OutsideCandle & { period: unknown } {
-  return typeof tick === 'object' && tick !== null && 'period' in tick
+  return isCandle(tick) && 'period' in tick
 }
 
 export function createLegacyDatafeed({ host, setTimeout, now }: DatafeedDeps): LegacyDatafeed {
@@ -100,8 +108,12 @@ export function createLegacyDatafeed({ host, setTimeout, now }: DatafeedDeps): L
       host.getKline(exchange, [{ symbol, period: resolution }], (answer) => {
         if (asked !== session) return
         if (answer?.ret !== 0 || !Array.isArray(answer.ticks) || feed.now_kindex !== key) return onError()
+        // malformed items are skipped; an answer with items but none usable is a failed one
+        const ticks: unknown[] = answer.ticks
+        const candles = ticks.filter(isCandle)
+        if (candles.length === 0 && ticks.length > 0) return onError()
         if (firstDataRequest) switchSubscription(exchange, symbol, resolution)
-        const shown = windowOf(answer.ticks.map(barOf), toMs(from), toMs(to), firstDataRequest)
+        const shown = windowOf(candles.map(barOf), toMs(from), toMs(to), firstDataRequest)
         onHistory(shown, { noData: shown.length === 0 })
       })
     },

@@ -15,6 +15,8 @@ export interface NetEnv {
   fetch: typeof fetch
   WebSocket: new (url: string) => LegacySocket
   now(): number
+  /** reports an error that no caller can catch, as an uncaught one */
+  reportError(error: unknown): void
 }
 
 export const PROXY_PORT = 9000
@@ -35,5 +37,10 @@ export function readNetEnv(g: typeof globalThis): NetEnv {
     fetch: (input, init) => g.fetch(input, init),
     WebSocket: g.WebSocket,
     now: () => Date.now(),
+    reportError: (error) => {
+      g.setTimeout(() => {
+        throw error
+      }, 0)
+    },
   }
 }

@@ -47,6 +47,9 @@ function aggregatorOn(env: Partial<NetEnv>) {
     fetch: (input, init) => fetch(input, init),
     WebSocket: WebSocket as unknown as NetEnv['WebSocket'],
     now: () => Date.now(),
+    reportError: (error) => {
+      throw new Error(`unexpected report: ${String(error)}`)
+    },
     ...env,
   }
   return createExchangeAggregator({ config: TABLE, netEnv: () => full, setTimeout, now: Date.now })
@@ -173,6 +176,19 @@ describe('in a plain web view', () => {
     expect((statusOf(status) as { status: number }).status).toBe(201)
     const refused = await send({}, 'httpsGet', { apiname: 'binance', uri: `http://${HOST}:1/` })
     expect(refused).toEqual({ error: expect.any(TypeError) })
+  })
+
+  it('reports a failure of the success callback as an uncaught error, not as a failed request', async () => {
+    const failure = new Error('the caller broke')
+    const onError = vi.fn()
+    const fail = (): void => {
+      throw failure
+    }
+    const reported = new Promise<unknown>((resolve) =>
+      aggregatorOn({ reportError: resolve }).httpsGet({ apiname: 'binance', uri: `${loopback.httpOrigin}/plain` }, fail, onError),
+    )
+    expect(await reported).toBe(failure)
+    expect(onError).not.toHaveBeenCalled()
   })
 
   it('opens the standard WebSocket, also for a proxied exchange', async () => {

@@ -106,14 +106,22 @@ export function createRequestFunctions(table: ExchangeTable, netEnv: () => NetEn
   }
 
   async function viaFetch(env: NetEnv, method: Method, desc: RequestDescription, onSuccess: OnSuccess, onError: OnError): Promise<void> {
+    let answer: RequestSuccess
     try {
       const body = method === 'GET' ? undefined : desc.postData
       const res = await env.fetch(desc.uri, { method, headers: desc.headers, body })
       const data = await res.text()
-      if (res.status === 200) onSuccess({ data, res })
-      else onError(res)
+      if (res.status !== 200) return onError(res)
+      answer = { data, res }
     } catch (error) {
-      onError(error)
+      return onError(error)
+    }
+    // outside the try: a failure of the caller's own callback is no failure of the request, and it is
+    // reported as an uncaught error, as it is when the shell's client calls back
+    try {
+      onSuccess(answer)
+    } catch (error) {
+      env.reportError(error)
     }
   }
 

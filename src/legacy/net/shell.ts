@@ -1,3 +1,5 @@
+import { hasDesktopShell } from '@/core/host/desktopShell'
+
 /** What the desktop shell's HTTPS client hands back for one response. */
 export interface ShellResponse {
   statusCode?: number
@@ -55,8 +57,7 @@ type Globals = Partial<Record<keyof ShellGlobals | typeof PROXY_SECRET_GLOBAL, u
 /** The shell's globals when all three are present, else null (a plain web view). */
 export function shellOf(g: Globals): ShellGlobals | null {
   const { https2, HttpProxyAgent2, WebSocket2 } = g
-  const present = typeof https2 === 'object' && https2 !== null && typeof HttpProxyAgent2 === 'function' && typeof WebSocket2 === 'function'
-  return present ? ({ https2, HttpProxyAgent2, WebSocket2 } as ShellGlobals) : null
+  return hasDesktopShell({ https2, HttpProxyAgent2, WebSocket2 }) ? ({ https2, HttpProxyAgent2, WebSocket2 } as ShellGlobals) : null
 }
 
 /** The proxy's shared constant as the shell gave it, or null when it gave none of the expected form. */

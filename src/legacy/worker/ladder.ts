@@ -1,4 +1,4 @@
-import { isNumeric, toFix3 } from './numbers'
+import { fixed9, isNumeric, toFix3 } from './numbers'
 
 /** One formatted book level, or a ladder row ("--" in all three fields when it has no level). */
 export interface LadderRow {
@@ -32,16 +32,30 @@ export interface KmeshReply {
   bidVol: unknown
 }
 
+/** The answer to a job the worker refuses; the owner keeps its rows. */
+export interface KmeshRefusal {
+  cmd: 'calKmesh'
+  error: string
+}
+
 /** Levels per side that are formatted at all. */
 export const BOOK_DEPTH = 50
+/** Rows per side an owner may ask for: far more than a screen holds, few enough to answer at once. */
+export const MAX_ROWS = 100
 const MAX_DECIMALS = 20
 
 const countOf = (v: unknown): number => Math.max(0, Math.trunc(Number(v)) || 0)
 
+/** A row count as asked, or null when it is no whole number from 0 to MAX_ROWS. */
+function rowCountOf(v: unknown): number | null {
+  const n = isNumeric(v) ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 0 && n <= MAX_ROWS ? n : null
+}
+
 /** The price written with 9 decimals and cut (not rounded) to `p` of them. */
 function truncatedPrice(price: unknown, p: number): string {
   if (!isNumeric(price)) return '--'
-  const [whole, fraction = ''] = Number(price).toFixed(9).split('.')
+  const [whole, fraction = ''] = fixed9(Number(price)).split('.')
   return p > 0 ? `${whole}.${fraction.slice(0, p).padEnd(p, '0')}` : whole
 }
 
@@ -62,7 +76,11 @@ export function spliceFloat(levels: readonly LadderRow[], p: unknown, direction:
   return merged
 }
 
-/** The first 50 entries of a book side as formatted levels; reading stops at the first missing entry. */
+/**
+ * The first 50 entries of a book side as formatted levels; reading stops at the first missing entry. A
+ * level whose price or volume is no finite number is left out: as "--" it would merge with every other
+ * such level and its summed volume would become the scale of the ladder.
+ */
 function levelsOf(side: unknown): LadderRow[] {
   const levels: LadderRow[] = []
   if (!Array.isArray(side)) return levels
@@ -70,6 +88,7 @@ function levelsOf(side: unknown): LadderRow[] {
     const entry: unknown = side[i]
     if (!Array.isArray(entry)) break
     const [price, volume] = entry as unknown[]
+    if (!isNumeric(price) || !isNumeric(volume)) continue
     levels.push({ price: toFix3(price, 9), vol: toFix3(volume, 7), amount: toFix3(Number(price) * Number(volume), 9) })
   }
   return levels
@@ -92,6 +111,8 @@ function fillRows(rows: LadderRow[], levels: readonly MergedLevel[], count: numb
       fullest = level.vol
     }
     if (r >= rows.length) rows.push(level ?? emptyRow())
+    // a row that is no record has no identity to keep
+    else if (typeof rows[r] !== 'object' || rows[r] === null) rows[r] = level ?? emptyRow()
     else Object.assign(rows[r], level ? { price: level.price, vol: level.vol, amount: level.amount } : emptyRow())
   }
   return fullest
@@ -99,12 +120,17 @@ function fillRows(rows: LadderRow[], levels: readonly MergedLevel[], count: numb
 
 const rowsOf = (v: unknown): LadderRow[] => (Array.isArray(v) ? (v as LadderRow[]) : [])
 
-/** The ask ladder (best ask in the bottom row) and the bid ladder (best bid on top); without a book, nothing. */
-export function calKmesh(job: KmeshJob): KmeshReply | undefined {
+/**
+ * The ask ladder (best ask in the bottom row) and the bid ladder (best bid on top); without a book,
+ * nothing. Row counts outside 0..MAX_ROWS are refused: a huge one would hold the worker, and every job
+ * queued behind it, for as long as it takes to run out of memory.
+ */
+export function calKmesh(job: KmeshJob): KmeshReply | KmeshRefusal | undefined {
   const list = job.list
   if (typeof list !== 'object' || list === null) return undefined
-  const na = countOf(job.na)
-  const nb = countOf(job.nb)
+  const na = rowCountOf(job.na)
+  const nb = rowCountOf(job.nb)
+  if (na === null || nb === null) return { cmd: 'calKmesh', error: `na and nb must be whole numbers from 0 to ${MAX_ROWS}` }
   const asklist = rowsOf(job.askDateSplice)
   const bidlist = rowsOf(job.bidDateSplice)
   const asks = spliceFloat(levelsOf(list.asks), job.selectValue, 1)

@@ -29,6 +29,9 @@ describe('number functions', () => {
     [undefined, 9, '--'],
     [Number.NaN, 9, '--'],
     [{}, 9, '--'],
+    [1e21, 9, '1000000000000000000000'],
+    ['-1.5e22', 9, '-15000000000000000000000'],
+    [1e21, 30, '1000000000000000000000.0'],
   ])('toFix3 (%j, %d) -> %j', (value, budget, want) => {
     expect(toFix3(value, budget)).toStrictEqual(want)
   })

@@ -1,3 +1,4 @@
+import { plainDecimal } from '@/core/utils/plainDecimal'
 import { toFix } from '@/core/utils/precision'
 
 export { toFix, toFix2 } from '@/core/utils/precision'
@@ -17,12 +18,22 @@ export function cutZero<T>(text: T): T | string {
   return cut.endsWith('.') ? cut.slice(0, -1) : cut
 }
 
-/** `toFix` for display: "--" for anything not numeric, and a whole number short of the budget as "n.0". */
+/** The value with 9 decimals (rounded), in plain notation also from 1e21 up, where `toFixed` writes exponents. */
+export function fixed9(x: number): string {
+  return Math.abs(x) < 1e21 ? x.toFixed(9) : plainDecimal(x)
+}
+
+/**
+ * `toFix` for display: "--" for anything not numeric, a whole number short of the budget as "n.0", and
+ * plain decimal text where the number's own text would be an exponent form (1e21 and up).
+ */
 export function toFix3(v: unknown, budget: number): string | number {
   const r = toFix(v, budget)
   if (!isNumeric(r)) return '--'
-  const text = String(r)
-  return !text.includes('.') && text.replace('-', '').length < budget ? text + '.0' : (r as string | number)
+  const exponent = /e/i.test(String(r))
+  const text = exponent ? plainDecimal(Number(r)) : String(r)
+  if (!text.includes('.') && text.replace('-', '').length < budget) return text + '.0'
+  return exponent ? text : (r as string | number)
 }
 
 /** Copies the own keys of `source` into `target`; a "__proto__" key is never copied. */

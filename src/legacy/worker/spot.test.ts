@@ -53,6 +53,22 @@ describe('calSpot', () => {
     expect([row.lastprice, row.rf, row.rfpre, row.high, row.amount]).toEqual(['--', '--', '-', '--', '--'])
   })
 
+  it.each([
+    ['a text', 'x', 10],
+    ['an empty rate', '', 10],
+    ['no rate', undefined, 10],
+    ['NaN', Number.NaN, 10],
+    ['a non-numeric close', 7, 'x'],
+  ])('gives no fiat value for %s', (_name, exrate, close) => {
+    const row = calSpot({ ticker_obj: [tickerOf(close)], dataObj: { huobibtcusdt: { lastprice: '-' } }, exrate }).dataObj.huobibtcusdt
+    expect(row.pvalue).toBe('--')
+  })
+
+  it('writes a close of 1e21 and more as plain decimal text', () => {
+    const row = rowAfter({ lastprice: '-' }, tickerOf(2e21, { open: 1e21 }))
+    expect([row.lastprice, row.rf, row.pvalue]).toEqual(['2000000000000000000000', '1000000000000000000000', 1.4e22])
+  })
+
   it('answers only the rows of this batch and skips names without a row, inherited keys included', () => {
     const rows: Record<string, SpotRow> = { huobibtcusdt: { lastprice: '-' }, huobiethbtc: { lastprice: '-' } }
     const batch = {

@@ -11,7 +11,8 @@ export interface SpotRow {
   high?: unknown
   low?: unknown
   amount?: unknown
-  pvalue?: number
+  /** close x exrate; "--" when either is not a number */
+  pvalue?: number | '--'
   mm_symbol?: unknown
   mm_close?: unknown
   [field: string]: unknown
@@ -71,6 +72,7 @@ export function calSpot(job: SpotJob): SpotReply {
     // a missing, zero or non-numeric open leaves no change to show
     const change = isNumeric(open) && Number(open) !== 0 ? Number(close) - Number(open) : null
     const price = toFix3(close, 9)
+    const fiat = isNumeric(close) && isNumeric(job.exrate) ? Number(close) * Number(job.exrate) : NaN
     Object.assign(row, arrowOf(row, close), {
       lastprice: price,
       lprice: price,
@@ -79,7 +81,7 @@ export function calSpot(job: SpotJob): SpotReply {
       high: toFix3(high, 9),
       low: toFix3(low, 9),
       amount: toFix3(amount, 9),
-      pvalue: Number(close) * Number(job.exrate),
+      pvalue: Number.isFinite(fiat) ? fiat : '--',
       mm_symbol: message.data.symbol,
       mm_close: close,
     })

@@ -168,6 +168,30 @@ describe('trade connection: login and snapshots', () => {
     expect(fx.futures.accountStale).toBe(false)
   })
 
+  it.each([['a text', 'junk'], ['null', null], ['a record', { a: 1 }]])(
+    'a snapshot answered with code 0 but %s instead of a list is refused: kept records, stale, sent again',
+    (_name, data) => {
+      fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+      const first = fx.trade()
+      serveLogin(first)
+      first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1')])
+      first.serverClose()
+      const s = fx.trade()
+      serveLogin(s)
+      for (const [req, aid] of SNAPSHOT_ORDER) s.reply(requestOf(s, req, aid), req === 'GetOrders' && aid === CONTRACT ? data : [])
+      s.reply(requestOf(s, 'GetTrades', SPOT), [])
+      expect(fx.futures.accountStale).toBe(true)
+      expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['1'])
+      // GetTrades waits for the order list, which is owed
+      expect(s.sent.filter((f) => f.req === 'GetTrades' && (f.args as { AId: string }).AId === CONTRACT)).toHaveLength(0)
+      vi.advanceTimersByTime(1000)
+      s.reply(requestOf(s, 'GetOrders', CONTRACT), [order('1'), order('2')])
+      s.reply(requestOf(s, 'GetTrades', CONTRACT), [])
+      expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['1', '2'])
+      expect(fx.futures.accountStale).toBe(false)
+    },
+  )
+
   it('a close ends the retries of the load before; logging out clears the stale mark', () => {
     fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
     const s = fx.trade()

@@ -199,3 +199,64 @@ test('spot orders of every kind reach the exchange with their fields, through th
   expect(exchange.accounts.find(SEED_USER_EMAIL)?.optionFlag).toBe(ALL_SWITCHES_ON - 4 - 2 - 1)
   expect(errors).toEqual([])
 })
+
+test.describe('quick repeated taps', () => {
+  test.use({ hasTouch: true })
+
+  type Tap = 'mouse' | 'touch'
+  /** Two taps at the middle of `target`, `gap` ms apart, wherever the button is enabled or not. */
+  async function tapTwice(page: Page, target: Locator, how: Tap, gap: number): Promise<void> {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('nothing to tap')
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    for (const i of [0, 1]) {
+      if (i === 1) await page.waitForTimeout(gap)
+      if (how === 'touch') await page.touchscreen.tap(x, y)
+      else await page.mouse.click(x, y)
+    }
+  }
+
+  const GAPS: Array<[Tap, number]> = [['mouse', 0], ['touch', 40], ['mouse', 120], ['touch', 250]]
+  const resting = (exchange: Exchange, aid: string, cOrdId: unknown): number =>
+    (exchange.trading.account(aid)?.orders ?? []).filter((o) => o.COrdId === cOrdId && Number(o.Status) === 2).length
+
+  test('two quick taps on Confirm of a fast-answered popup place one order', async ({ app, page, exchange }) => {
+    test.setTimeout(90_000)
+    const sent = watchOrders(page)
+    await openTradePage(app, page)
+    const form = page.locator('[data-form="futuresLimit"]')
+    const popup = page.locator('.confirm-popup')
+    const price = String(onTick(exchange.engine.depth('BTC1912', 1).bids[0][0] * 0.8, 0.5))
+    for (const [how, gap] of GAPS) {
+      const before = sent().length
+      await fill(form, [price, '100'])
+      await form.locator('[data-action="submit"]').click()
+      await expect(popup).toBeVisible()
+      await tapTwice(page, popup.locator('[data-action="confirm"]'), how, gap)
+      await expect(popup).toBeHidden()
+      await page.waitForTimeout(500)
+      expect(sent().length, `${how} taps ${gap} ms apart`).toBe(before + 1)
+      await expect.poll(() => resting(exchange, CONTRACT, sent()[before].COrdId)).toBe(1)
+    }
+  })
+
+  // the spot form keeps its fields after an order (a futures one empties its quantity at the order notice)
+  test('with the prompts off, a double tap on Buy places one order', async ({ app, page, exchange }) => {
+    test.setTimeout(90_000)
+    exchange.accounts.setOptionFlag(SEED_USER_EMAIL, ALL_SWITCHES_ON - 4 - 2 - 1)
+    const sent = watchOrders(page)
+    await openTradePage(app, page)
+    await page.locator('[data-action="switch"]').click()
+    await page.waitForURL(/#\/tradebibi$/)
+    const form = page.locator('[data-form="spotLimit"]')
+    await fill(form, [(exchange.engine.depth('KOBU/BTC', 1).bids[0][0] * 0.9).toFixed(8), '100'])
+    for (const [how, gap] of GAPS) {
+      const before = sent().length
+      await tapTwice(page, form.locator('[data-action="submit"]'), how, gap)
+      await page.waitForTimeout(800)
+      expect(sent().length, `${how} taps ${gap} ms apart`).toBe(before + 1)
+      await expect(page.locator('.confirm-popup')).toBeHidden()
+      await expect.poll(() => resting(exchange, SPOT, sent()[before].COrdId)).toBe(1)
+    }
+  })
+})

@@ -5,7 +5,7 @@ import type { HttpFault } from '../test-exchange/http/httpFaults'
 import { CONTRACT, SYM, expectInStep, futuresState } from './accountView'
 import { expect, test } from './fixtures'
 import {
-  exchangeOpenIds, installRecoveryProbe, marketOrder, notice, openTradePage, otherDevice, placed, readProbe, resetProbe, restingBuy,
+  FAST, exchangeOpenIds, installRecoveryProbe, marketOrder, notice, openTradePage, otherDevice, placed, readProbe, resetProbe, restingBuy,
   shownOpenIds, useTiming,
 } from './recoveryKit'
 
@@ -22,7 +22,7 @@ const balanceText = (page: Page) => page.locator('[data-field="balance"]').first
 const openOrdersTab = (page: Page) => page.locator('[data-tab="currEntrust"]').click()
 const positionRow = (page: Page) => page.locator(`[data-list="position"] [data-sym="${SYM}"]`)
 
-test('a refused or unanswered Login after a drop is tried again like a reopen, and the notice says the trade side is down', async ({ app, page, exchange }) => {
+test('a refused or unanswered Login after a drop is tried again like a reopen, and the notice says the account view is stale, then that the trade side is down', async ({ app, page, exchange }) => {
   test.setTimeout(90_000)
   await useEnglish(page)
   await useTiming(page)
@@ -34,7 +34,7 @@ test('a refused or unanswered Login after a drop is tried again like a reopen, a
   // refused every time: five attempts, each told, then the final notice
   exchange.faults.trade.failWith('Login', 1003)
   exchange.faults.trade.closeAll()
-  await expect(notice(page)).toHaveText(en['20265'])
+  await expect(notice(page)).toHaveText(en['20491'])
   await expect(notice(page)).toHaveText(en['20269'], { timeout: 15_000 })
   const told = (await readProbe(page)).reconnects.filter((n) => n.name === 'trade').map(({ status, attempt }) => ({ status, attempt }))
   expect(told).toEqual([...[1, 2, 3, 4, 5].map((attempt) => ({ status: 1, attempt })), { status: 0, attempt: undefined }])
@@ -56,6 +56,45 @@ test('a refused or unanswered Login after a drop is tried again like a reopen, a
   expect((await readProbe(page)).maxTradeAttempts).toBeGreaterThanOrEqual(2)
   await expectInStep(app, exchange)
   await expect.poll(() => balanceText(page)).toBe(balance)
+})
+
+// A long time-out: without a quiet-time check the notice would wait for it.
+const SLOW_TIMEOUT = { ...FAST, timeout: 20_000, notimeout: 10_000 }
+const HANGS: Array<[string, 'trade' | 'market', string, string]> = [
+  ['the Login', 'trade', 'Login', en['20491']],
+  ['the opening Time', 'trade', 'Time', en['20491']],
+  ['a snapshot', 'trade', 'GetOrders', en['20491']],
+  ['the instrument list', 'market', 'GetAssetD', en['20265']],
+]
+
+test('a drop whose next step goes unanswered is told within 3 s, whichever step hangs', async ({ app, page, exchange }) => {
+  test.setTimeout(120_000)
+  await useEnglish(page)
+  await useTiming(page, SLOW_TIMEOUT)
+  await openTradePage(app, page)
+  await expectInStep(app, exchange)
+  for (const [what, side, method, text] of HANGS) {
+    const faults = exchange.faults[side]
+    faults.dropReplies(method)
+    faults.closeAll()
+    await expect(notice(page), `${what} unanswered`).toBeVisible({ timeout: 3000 })
+    await expect(notice(page)).toHaveText(text)
+    // answered again: the next drop comes back whole and the notice goes
+    faults.dropReplies(method, false)
+    faults.closeAll()
+    await expect(notice(page)).toBeHidden({ timeout: 10_000 })
+    await expectInStep(app, exchange)
+  }
+})
+
+test('a Login answered with code 0 but no UserId is tried again', async ({ app, page, exchange }) => {
+  await useTiming(page)
+  await openTradePage(app, page)
+  exchange.faults.trade.failWith('Login', 0, 1)
+  exchange.faults.trade.closeAll()
+  await expect.poll(async () => (await readProbe(page)).maxTradeAttempts).toBeGreaterThanOrEqual(2)
+  await expect.poll(async () => (await futuresState(app)).isLoginTrade, { timeout: 10_000 }).toBe(true)
+  await expectInStep(app, exchange)
 })
 
 test('reopen attempts are spread over a growing delay: a market server away for 2 s is reached again without a tap', async ({ app, page, exchange }) => {

@@ -46,8 +46,8 @@ export interface SnapshotDeps {
  * Both accounts' snapshots after each `Login`. Requests leave in one turn: contract `GetWallets`,
  * `GetPositions`, `GetOrders`, `GetHistOrders`, `GetWalletsLog`, then the spot account's; each account's
  * `GetTrades` follows once both of its order replies have arrived. A record set is replaced only when
- * its reply arrives; a refused or unanswered request is sent again after a growing delay, and while
- * one is missing `accountStale` says the account view may be out of date.
+ * its list arrives; a request refused, unanswered or answered without a list is sent again after a growing
+ * delay, and while one is missing `accountStale` says the account view may be out of date.
  */
 export function createSnapshotLoader(request: Requester<TradeMethods>, stores: TradeStores, deps: SnapshotDeps) {
   const kept: Record<'contract' | 'spot', KeptOrders> = { contract: { open: [], hist: [] }, spot: { open: [], hist: [] } }
@@ -57,27 +57,35 @@ export function createSnapshotLoader(request: Requester<TradeMethods>, stores: T
   let missing = 0
   const timers = new Set<TimerHandle>()
 
-  function fetch<M extends ListMethod>(method: M, args: TradeMethods[M]['args'], apply: (list: ListOf<M>[] | undefined) => void): void {
+  function fetch<M extends ListMethod>(method: M, args: TradeMethods[M]['args'], apply: (list: ListOf<M>[]) => void): void {
     const gen = generation
     let failures = 0
+    const retry = (): void => {
+      futures.accountStale = true
+      failures += 1
+      const timer = deps.clock.setTimeout(() => {
+        timers.delete(timer)
+        if (gen === generation) send()
+      }, retryDelay(deps.timing, failures + 1))
+      timers.add(timer)
+    }
     const send = (): void => {
       request(
         method,
         args,
         (reply) => {
           if (gen !== generation) return
-          apply(listOf(reply as WsReply<ListOf<M>[]>))
+          const list = listOf(reply as WsReply<ListOf<M>[]>)
+          // a code 0 without a list is no answer: taking it would show an empty account as loaded
+          if (!list) {
+            stores.notify.errorNotification(`${method}: not a list`)
+            return retry()
+          }
+          apply(list)
           if (--missing === 0) futures.accountStale = false
         },
         () => {
-          if (gen !== generation) return
-          futures.accountStale = true
-          failures += 1
-          const timer = deps.clock.setTimeout(() => {
-            timers.delete(timer)
-            if (gen === generation) send()
-          }, retryDelay(deps.timing, failures + 1))
-          timers.add(timer)
+          if (gen === generation) retry()
         },
       )
     }
@@ -89,29 +97,29 @@ export function createSnapshotLoader(request: Requester<TradeMethods>, stores: T
     const replied = (): void => {
       if (++replies < 2) return
       fetch('GetTrades', { AId: aid }, (fills) => {
-        if (fills?.length) sink.trades(joinOrderTypes(fills, account))
+        if (fills.length) sink.trades(joinOrderTypes(fills, account))
       })
     }
     fetch('GetOrders', { AId: aid }, (list) => {
-      if (list) sink.orders(list)
-      if (list?.length) account.open = list
+      sink.orders(list)
+      if (list.length) account.open = list
       replied()
     })
     fetch('GetHistOrders', { AId: aid }, (list) => {
-      if (list) sink.histOrders(list)
-      if (list?.length) account.hist = list
+      sink.histOrders(list)
+      if (list.length) account.hist = list
       replied()
     })
   }
 
   function loadFuturesAccount(aid: string): void {
     fetch('GetWallets', { AId: aid }, (list) => {
-      if (list?.length) futures.updateWallet(list)
-      else if (list) futures.isWallet = true
+      if (list.length) futures.updateWallet(list)
+      else futures.isWallet = true
     })
     // an empty list is committed too: positions closed while the connection was down must go
     fetch('GetPositions', { AId: aid }, (list) => {
-      if (list) futures.updatePositions(list)
+      futures.updatePositions(list)
     })
     loadOrders(aid, kept.contract, {
       orders: (list) => futures.replaceOrders(list),
@@ -119,14 +127,14 @@ export function createSnapshotLoader(request: Requester<TradeMethods>, stores: T
       trades: (keyed) => futures.updateTrades(keyed),
     })
     fetch('GetWalletsLog', { AId: aid }, (list) => {
-      if (list?.length) futures.updateWalletLog(list)
+      if (list.length) futures.updateWalletLog(list)
     })
   }
 
   function loadKobuAccount(aid: string): void {
     const { kobu } = stores
     fetch('GetWallets', { AId: aid }, (list) => {
-      if (list?.length) kobu.updateWallet(list)
+      if (list.length) kobu.updateWallet(list)
     })
     loadOrders(aid, kept.spot, {
       orders: (list) => kobu.replaceOrders(list),
@@ -134,7 +142,7 @@ export function createSnapshotLoader(request: Requester<TradeMethods>, stores: T
       trades: (keyed) => kobu.updateTrades(keyed),
     })
     fetch('GetWalletsLog', { AId: aid }, (list) => {
-      if (list?.length) kobu.updateWalletLog(list)
+      if (list.length) kobu.updateWalletLog(list)
     })
   }
 

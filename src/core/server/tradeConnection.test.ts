@@ -49,7 +49,7 @@ describe('trade connection: login and snapshots', () => {
     ['no data', null, 0],
     ['an empty UserId', { UserId: '' }, 0],
     ['a refusal', { UserId: 1234 }, 1004],
-  ])('a Login reply with %s changes nothing', (_name, data, code) => {
+  ])('a Login reply with %s changes nothing and is tried again', (_name, data, code) => {
     const cbLogin = vi.fn()
     fx.futures.f_LoginTrade({ userData: { ...LOGIN }, cbLogin })
     const s = fx.trade()
@@ -58,6 +58,9 @@ describe('trade connection: login and snapshots', () => {
     s.reply(s.last('Login'), data, code)
     expect([fx.futures.Aid, fx.futures.isLoginTrade, cbLogin.mock.calls.length]).toEqual(['', false, 0])
     expect(afterLogin(s)).toEqual([])
+    // counted as refused: the socket is closed and the next attempt opens at once
+    expect(fx.trades()).toHaveLength(2)
+    expect(fx.futures.accountStale).toBe(true)
     s.receive({ subj: 'onOrder', data: order('1') })
     expect(Object.keys(fx.futures.orderList_new)).toEqual([])
   })
@@ -138,6 +141,8 @@ describe('trade connection: login and snapshots', () => {
     first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1')])
     first.reply(requestOf(first, 'GetPositions', CONTRACT), [{ AId: CONTRACT, Sym: 'BTC1912', Sz: 5 }])
     first.serverClose()
+    // out of step from the drop on, before any request of the new connection fails
+    expect(fx.futures.accountStale).toBe(true)
     const s = fx.trade()
     serveLogin(s)
     const refused = requestOf(s, 'GetOrders', CONTRACT)
@@ -167,6 +172,30 @@ describe('trade connection: login and snapshots', () => {
     for (const aid of [CONTRACT, SPOT]) s.reply(requestOf(s, 'GetTrades', aid), [])
     expect(fx.futures.accountStale).toBe(false)
   })
+
+  it.each([['a text', 'junk'], ['null', null], ['a record', { a: 1 }]])(
+    'a snapshot answered with code 0 but %s instead of a list is refused: kept records, stale, sent again',
+    (_name, data) => {
+      fx.futures.f_LoginTrade({ userData: { ...LOGIN } })
+      const first = fx.trade()
+      serveLogin(first)
+      first.reply(requestOf(first, 'GetOrders', CONTRACT), [order('1')])
+      first.serverClose()
+      const s = fx.trade()
+      serveLogin(s)
+      for (const [req, aid] of SNAPSHOT_ORDER) s.reply(requestOf(s, req, aid), req === 'GetOrders' && aid === CONTRACT ? data : [])
+      s.reply(requestOf(s, 'GetTrades', SPOT), [])
+      expect(fx.futures.accountStale).toBe(true)
+      expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['1'])
+      // GetTrades waits for the order list, which is owed
+      expect(s.sent.filter((f) => f.req === 'GetTrades' && (f.args as { AId: string }).AId === CONTRACT)).toHaveLength(0)
+      vi.advanceTimersByTime(1000)
+      s.reply(requestOf(s, 'GetOrders', CONTRACT), [order('1'), order('2')])
+      s.reply(requestOf(s, 'GetTrades', CONTRACT), [])
+      expect(Object.keys(fx.futures.CurrentOrderList_new)).toEqual(['1', '2'])
+      expect(fx.futures.accountStale).toBe(false)
+    },
+  )
 
   it('a close ends the retries of the load before; logging out clears the stale mark', () => {
     fx.futures.f_LoginTrade({ userData: { ...LOGIN } })

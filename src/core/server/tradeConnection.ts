@@ -72,7 +72,9 @@ export function createTradeConnection(deps: TradeDeps): TradeFacade {
     if (login !== current) return
     const ids = accountIdsOf(reply.data)
     if (!ids) {
+      // no account to load: refused like any other code, so the reopen schedule tries again
       log.warn('Login: reply without UserId')
+      tradeSocket.closeSocket()
       return
     }
     futures.setAid(ids)
@@ -110,6 +112,8 @@ export function createTradeConnection(deps: TradeDeps): TradeFacade {
     futures.reLoading = false
     snapshots.stop()
     if (tradeStopped || !login) return
+    // pushes are missed from now until the next full load: the account view is out of step
+    futures.accountStale = true
     login.callback({ mtype: 'trade_close', msg: undefined })
     reopener.afterClose(
       futures.TR_closeFlag,

@@ -29,6 +29,9 @@ describe('connection notice text', () => {
     const up = { internet: true, marketUp: true, tradeUp: true, accountStale: true }
     expect([noticeKey(failed, { ...up, loggedIn: true }), noticeKey(failed, { ...up, loggedIn: false })]).toEqual(['20491', null])
     expect(noticeKey(failed, { ...up, tradeUp: false, loggedIn: true })).toBe('20269')
+    // retrying: the stale view is what a logged-in user is told
+    const retrying: LinkServer = { status: 1, name: 'trade' }
+    expect([noticeKey(retrying, { ...up, tradeUp: false, loggedIn: true }), noticeKey(retrying, { ...up, loggedIn: false })]).toEqual(['20491', '20265'])
     expect([allWell({ ...up, loggedIn: true }), allWell({ ...up, loggedIn: false }), allWell({ ...up, loggedIn: true, accountStale: false })]).toEqual([false, true, true])
   })
 

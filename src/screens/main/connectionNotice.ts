@@ -11,7 +11,7 @@ export interface ConnectionState {
   /** `isLoginTrade` */
   tradeUp: boolean
   loggedIn: boolean
-  /** `accountStale`: an account snapshot is missing and being tried again */
+  /** `accountStale`: since a drop, or a refused snapshot, the account view is not loaded again yet */
   accountStale: boolean
 }
 
@@ -22,7 +22,8 @@ export const STALE_ACCOUNT_KEY = '20491'
 export function noticeKey(link: LinkServer | null, s: ConnectionState): string | null {
   if (!link) return null
   if (link.status === 2) return '20264'
-  if (link.status === 1) return '20265'
+  // while retrying, a logged-in user hears first that the balances and orders shown may be old
+  if (link.status === 1) return s.loggedIn && s.accountStale ? STALE_ACCOUNT_KEY : '20265'
   if (!s.internet) return '20266'
   if (!s.marketUp) return s.loggedIn && !s.tradeUp ? '20267' : '20268'
   if (s.loggedIn && !s.tradeUp) return '20269'
@@ -42,6 +43,12 @@ export function allWell(s: Omit<ConnectionState, 'internet'>): boolean {
 
 /** A retry past the first means the connection did not simply come back: the notice opens. */
 export const SILENT_ATTEMPTS = 1
+
+/**
+ * A drop that is not mended this long after it (logged in, loaded) opens the notice, whichever step
+ * hangs: an unanswered request would otherwise keep it silent until its time-out.
+ */
+export const QUIET_DROP_MS = 2000
 
 /** Only "none" is offline; any other type (5G, generic cellular, unknown) counts as reachable. */
 export function isOnline(networkType: string): boolean {

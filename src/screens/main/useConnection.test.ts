@@ -12,6 +12,7 @@ import { useCoinsStore } from '@/core/store/coins'
 import { useMarketStore } from '@/core/store/market'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { provideTradePort, type TradePort } from './tradePort'
+import { QUIET_DROP_MS } from './connectionNotice'
 import { useConnection } from './useConnection'
 
 const noApi: ApiClient = { Get: vi.fn(), Post: vi.fn(), config: { LOGIN_SUCCESS: 0, LOGIN_ERROR_ACC_PWD: 1, EXIT_SUCCESS: 0 } }
@@ -117,7 +118,7 @@ describe('connection notice and network watch', () => {
     expect(s.api.popupVisible.value).toBe(false)
   })
 
-  it('a stale account view opens the notice with its text until the snapshots have arrived', async () => {
+  it('a stale account view opens the notice with its text after the quiet time, until the snapshots have arrived', async () => {
     const s = await setup()
     s.logIn()
     s.futures.isLoginPrice = true
@@ -125,10 +126,37 @@ describe('connection notice and network watch', () => {
     await nextTick()
     s.futures.accountStale = true
     await nextTick()
+    vi.advanceTimersByTime(QUIET_DROP_MS - 1)
+    expect(s.api.popupVisible.value).toBe(false)
+    vi.advanceTimersByTime(1)
     expect([s.api.popupVisible.value, s.api.noticeText.value]).toEqual([true, '20491'])
     s.futures.accountStale = false
     await nextTick()
     expect(s.api.popupVisible.value).toBe(false)
+  })
+
+  it.each<[string, { trade: boolean; stale: boolean; market?: boolean }, string | null]>([
+    ['the Login or Time hangs', { trade: false, stale: true }, '20491'],
+    ['a snapshot hangs', { trade: true, stale: true }, '20491'],
+    ['the market bootstrap hangs', { trade: true, stale: false, market: false }, '20265'],
+    ['all is back', { trade: true, stale: false }, null],
+  ])('a first silent retry: when %s at the end of the quiet time the notice tells it', async (_name, at, text) => {
+    const s = await setup()
+    s.logIn()
+    s.futures.isLoginPrice = true
+    s.futures.isLoginTrade = true
+    await nextTick()
+    s.futures.isLoginTrade = false
+    s.futures.accountStale = true
+    const name = at.market === false ? 'market' : 'trade'
+    if (at.market === false) s.futures.isLoginPrice = false
+    s.bus.emit('onReconnect', { status: 1, name, attempt: 1 })
+    await nextTick()
+    s.futures.isLoginTrade = at.trade
+    s.futures.accountStale = at.stale
+    await nextTick()
+    vi.advanceTimersByTime(QUIET_DROP_MS)
+    expect(s.api.popupVisible.value ? s.api.noticeText.value : null).toBe(text)
   })
 
   it('the reconnect button shows 20264 at once and a second later renews the market attempts', async () => {

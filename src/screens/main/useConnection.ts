@@ -10,7 +10,7 @@ import { useKobuStore } from '@/core/store/kobu'
 import { useCoinsStore } from '@/core/store/coins'
 import { useMarketStore } from '@/core/store/market'
 import { runRetryTiming } from '@/core/server/retryTiming'
-import { allWell, isOnline, noticeKey, SILENT_ATTEMPTS, type LinkServer } from './connectionNotice'
+import { allWell, isOnline, noticeKey, QUIET_DROP_MS, SILENT_ATTEMPTS, type LinkServer } from './connectionNotice'
 import { resubscribePlan } from './resubscribe'
 import { isLoggedIn, restoreSession, tradeLoginRequest } from './sessionRestore'
 import { tradePort } from './tradePort'
@@ -88,12 +88,20 @@ export function useConnection(d: ConnectionDeps) {
     linkServer.value = { status: e.status, name: e.name }
     const retrying = e.status === 1 && (e.attempt ?? 0) > SILENT_ATTEMPTS
     if ((e.status === 0 || retrying) && root.internet) popupVisible.value = true
+    else if (e.status === 1) later(stillDown, QUIET_DROP_MS)
+  }
+
+  /** The quiet time after a drop or a stale mark is over: whatever is still missing is told. */
+  function stillDown(): void {
+    if (allWell(state.value) || !root.internet) return
+    const link = linkServer.value
+    // a final failure or a pressed reconnect keeps its own text
+    if (loggedIn.value && futures.accountStale && (!link || link.status === 1)) linkServer.value = { status: 1, name: 'trade' }
+    popupVisible.value = true
   }
 
   function onAccountStale(stale: boolean): void {
-    if (!stale || !loggedIn.value || !root.internet) return
-    linkServer.value = { status: 0, name: 'trade' }
-    popupVisible.value = true
+    if (stale) later(stillDown, QUIET_DROP_MS)
   }
 
   function clickLink(): void {

@@ -10,6 +10,7 @@ import { handOpeningPrice } from '../book/openingPrice'
 import HyTip from '../popups/HyTip.vue'
 import PlaceOrder from '../popups/PlaceOrder.vue'
 import type { FormId } from '../rules/formRules'
+import { REPEAT_PRESS_MS } from '../rules/repeatPress'
 import { catchOrders, entryStores, mountEntry, typeInto, type Stores } from '../testing/entryHarness'
 import FuturesLimit from './FuturesLimit.vue'
 import FuturesLimitCondition from './FuturesLimitCondition.vue'
@@ -109,6 +110,27 @@ describe.each(CASES)('$id', (c) => {
     expect(orders.calls).toHaveLength(1)
     expect(orders.calls[0].list).toMatchObject({ AId: c.spot ? '10000102' : '10000101', Sym: c.spot ? 'KOBU/BTC' : 'BTC1912', Dir: 1, ...c.sent })
     expect([s.tradeData.HY_Tip, s.tradeData.placeOrder]).toEqual([false, false])
+  })
+
+  it('switch off: a double tap sends one request; a press after the repeat window sends the next', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const s = stores(c, (st) => {
+        st.futures.setting.trade = { ...st.futures.setting.trade, trade_1: false, trade_2: false, trade_3: false, trade_4: false }
+        st.futures.setting.kobu_trade = { kobu_trade_1: false, kobu_trade_2: false, kobu_trade_3: false }
+      })
+      const orders = catchOrders(s)
+      const m = await open(c, s)
+      await m.press()
+      vi.setSystemTime(Date.now() + REPEAT_PRESS_MS - 1)
+      await m.press()
+      expect(orders.calls).toHaveLength(1)
+      vi.setSystemTime(Date.now() + 1)
+      await m.press()
+      expect(orders.calls).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('switch on: nothing goes out before Confirm, then exactly one request', async () => {

@@ -19,6 +19,7 @@ import { knownPrice } from '../rules/numbers'
 import { conditionalCount } from '../rules/pending'
 import { decidePress } from '../rules/press'
 import { pressState, type PressState } from '../rules/pressState'
+import { createRepeatGuard } from '../rules/repeatPress'
 import { buildSummary, type SummaryTexts } from '../rules/summary'
 import type { FormDescriptor } from './descriptors'
 import { showRefusal, type TranslateWith } from './refusalToast'
@@ -128,6 +129,9 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
     })
   }
 
+  // without the popup nothing else stands between a double tap and two orders
+  const firstTap = createRepeatGuard()
+
   function press(): void {
     const s = stateNow()
     const out = decidePress(d.id, s)
@@ -137,6 +141,7 @@ export function useOrderForm(d: FormDescriptor, input: OrderFormInput) {
     }
     if (out.kind === 'refuse') return showRefusal(translate, out.refusal)
     if (out.kind === 'send') {
+      if (!firstTap(s.now)) return
       futures.getOrderNew({ list: out.request, self, cb: noop })
       if (rule.tab.send) tradeData.Order = rule.tab.send
       return

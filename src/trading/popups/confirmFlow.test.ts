@@ -44,14 +44,25 @@ describe('confirmation popup', () => {
     expect(sent.map((r) => r.COrdId)).toEqual(['1700000000001', '1700000000001'])
   })
 
-  it('a successful reply closes and unlocks; with the reminder kept nothing is saved', () => {
-    const { f, ports, replies } = flow()
+  it.each([
+    ['a fast reply', 0],
+    ['a reply after the lock ran out', 2500],
+  ])('after %s closes the popup, Confirm sends nothing more until the next request; nothing is saved with the reminder kept', (_name, wait) => {
+    const { f, ports, sent, replies } = flow()
     f.receive(request('1'))
     f.confirm()
+    vi.advanceTimersByTime(wait)
     replies[0]()
     expect(ports.close).toHaveBeenCalledTimes(1)
-    expect(f.state.locked).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+    // the second tap of a double tap, and any later one while the popup fades
+    f.confirm()
+    vi.advanceTimersByTime(5000)
+    f.confirm()
+    expect(sent.map((r) => r.COrdId)).toEqual(['1'])
+    f.receive(request('2'))
+    f.confirm()
+    expect(sent.map((r) => r.COrdId)).toEqual(['1', '2'])
     expect(ports.remindOff).not.toHaveBeenCalled()
   })
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { OrderRequest } from '@protocol/wire'
 
-// What both confirmation popups share: the request to send, the reminder tick box and the 2 s lock
-// of Confirm, which is the only guard against a double send.
+// What both confirmation popups share: the request to send, the reminder tick box and the lock of
+// Confirm: 2 s after a send without a reply, and from a success until the next request.
 
 export const CONFIRM_LOCK_MS = 2000
 
@@ -27,9 +27,12 @@ export function createConfirmFlow(ports: ConfirmPorts, timers: ConfirmTimers = r
   // the request whose success was taken: a resend's second reply changes nothing more
   let settled: OrderRequest | null = null
 
-  const unlock = (): void => {
+  const stopTimer = (): void => {
     if (lock !== undefined) timers.clear(lock)
     lock = undefined
+  }
+  const unlock = (): void => {
+    stopTimer()
     state.locked = false
   }
 
@@ -38,6 +41,8 @@ export function createConfirmFlow(ports: ConfirmPorts, timers: ConfirmTimers = r
     /** A sender handed over a new request; it replaces the one shown. */
     receive(request: OrderRequest): void {
       state.request = request
+      // a popup shut by a success opens for the new request; one still in its 2 s lock waits it out
+      if (lock === undefined) state.locked = false
     },
     /** Sends the request shown, unless Confirm is locked or nothing was handed over. */
     confirm(): void {
@@ -49,7 +54,9 @@ export function createConfirmFlow(ports: ConfirmPorts, timers: ConfirmTimers = r
         // a late reply to a request another one has replaced leaves the popup to that one
         if (state.request !== request) return
         ports.close()
-        unlock()
+        // Confirm stays shut while the popup fades: a second tap must not send it again
+        stopTimer()
+        state.locked = true
         if (settled === request) return
         settled = request
         if (!state.remind) ports.remindOff(request)

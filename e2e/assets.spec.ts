@@ -175,3 +175,22 @@ test('the records list each kind of the account they belong to', async ({ app, p
   await expect(page.locator('.record-card[data-list="transfer"]').first()).toBeVisible()
   await expect(page.locator('.record-card[data-list="deposit"]')).toHaveCount(0)
 })
+
+test('record labels stay on one line beside a long address, in Chinese too', async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem('kobu_sLang_m', JSON.stringify('zh')))
+  await openAs(app, '/futureBill')
+  for (const tab of ['1', '2']) {
+    await page.locator(`[data-tab="${tab}"]`).click()
+    const labels = page.locator('.record-card .record-cell > :first-child')
+    await expect(labels.first()).toBeVisible()
+    // one line each: "充值地址" never breaks into "充值地" and "址" (the label's box may stretch with its row)
+    const lines = await labels.evaluateAll((els) =>
+      els.map((e) => {
+        const range = document.createRange()
+        range.selectNodeContents(e)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      }),
+    )
+    expect(new Set(lines)).toEqual(new Set([1]))
+  }
+})

@@ -92,6 +92,29 @@ test('a deposit address comes with a QR code of that address, and another coin n
   await expect(page.locator('.coin-picker-shown .coin-code')).toHaveText('ETH')
 })
 
+test('the spinner of a later coin choice runs its own 2 s, whatever the earlier choice armed', async ({ app, page }) => {
+  await openAs(app, '/asset')
+  await page.locator('[data-tab="contract"]').click()
+  await page.locator('[data-entry="deposit"]').click()
+  await expect(page.locator('.deposit-addr')).toHaveText(depositAddress(UID, 'BTC'))
+  const spinner = page.locator('.van-toast--loading:visible')
+  await expect(spinner).toHaveCount(0)
+  // no address answers: each choice's spinner ends at its own 2 s limit
+  await page.route('**/users/GetRechargeAddr', () => undefined)
+  const choose = async (coin: string): Promise<number> => {
+    await page.locator('.coin-picker-shown').click()
+    await page.locator(`.coin-row[data-coin="${coin}"]`).click()
+    return Date.now()
+  }
+  const first = await choose('ETH')
+  await page.waitForTimeout(1000)
+  const second = await choose('KOBU')
+  await page.waitForTimeout(Math.max(0, first + 2400 - Date.now()))
+  expect(await spinner.count()).toBe(1)
+  await expect(spinner).toHaveCount(0, { timeout: 2000 })
+  expect(Date.now() - second).toBeGreaterThanOrEqual(1900)
+})
+
 test('a transfer moves the coin on the exchange and both accounts follow', async ({ app, page, exchange }) => {
   const before = { contract: balance(exchange, CONTRACT, 'BTC'), spot: balance(exchange, SPOT, 'BTC') }
   await openAs(app, '/asset')
@@ -174,4 +197,23 @@ test('the records list each kind of the account they belong to', async ({ app, p
   await expect(page.locator('.records-tabs')).toHaveCount(0)
   await expect(page.locator('.record-card[data-list="transfer"]').first()).toBeVisible()
   await expect(page.locator('.record-card[data-list="deposit"]')).toHaveCount(0)
+})
+
+test('record labels stay on one line beside a long address, in Chinese too', async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem('kobu_sLang_m', JSON.stringify('zh')))
+  await openAs(app, '/futureBill')
+  for (const tab of ['1', '2']) {
+    await page.locator(`[data-tab="${tab}"]`).click()
+    const labels = page.locator('.record-card .record-cell > :first-child')
+    await expect(labels.first()).toBeVisible()
+    // one line each: "充值地址" never breaks into "充值地" and "址" (the label's box may stretch with its row)
+    const lines = await labels.evaluateAll((els) =>
+      els.map((e) => {
+        const range = document.createRange()
+        range.selectNodeContents(e)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      }),
+    )
+    expect(new Set(lines)).toEqual(new Set([1]))
+  }
 })

@@ -122,6 +122,26 @@ test('logged out, the personal page leads to the login; logout leaves only the s
   expect(exchange.trade.connections.size).toBe(0)
 })
 
+test("the next account to log in without a reload never sees the last one's withdrawal maximum", async ({ app, page }) => {
+  const maximum = async (): Promise<number> => Number(/(\d+\.\d{8})$/.exec((await page.locator('.withdraw-amount').getAttribute('placeholder')) ?? '')?.[1])
+  await app.logIn(TOTP_USER_EMAIL)
+  await go(app, '/withdrawal')
+  await expect.poll(maximum).toBeGreaterThan(0)
+
+  await page.evaluate(() => void (location.hash = '#/me'))
+  await page.locator('.me-logout').click()
+  await page.locator('.van-dialog__confirm').click()
+  await page.waitForURL(/#\/login_m\?from=me$/)
+  await submitLogin(page, SEED_USER_EMAIL)
+  await page.waitForURL(/#\/me$/)
+  // this account's own lists are held back: until they come, no balance of the last account may count
+  await page.route('**/users/GetAssets', () => undefined)
+  await page.evaluate(() => void (location.hash = '#/withdrawal'))
+  await expect(page.locator('.withdraw-amount')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await maximum()).toBe(0)
+})
+
 test('a refused password keeps the user on the form with the table message', async ({ app, page }) => {
   await go(app, '/login_m?from=me')
   await page.locator('input[name=email]').fill(SEED_USER_EMAIL)

@@ -89,6 +89,36 @@ test('binds a phone with an SMS code and the password; the centre then offers th
   expect(left).not.toContain(SEED_PASSWORDS[SEED_USER_EMAIL])
 })
 
+test('a binding answered after the user left the page binds the phone but leaves the user where they went', async ({ app, page, exchange }) => {
+  await securityCentre(app, SEED_USER_EMAIL)
+  await page.locator('.sec-item-phone').click()
+  await page.waitForURL(/#\/BindPhone$/)
+  await page.locator('input[name=phoneNum]').fill('13612345678')
+  await page.locator('.sec-send').click()
+  await expect.poll(() => exchange.login.sms.latest('13612345678')).toBeDefined()
+  await page.locator('input[name=smscode]').fill(exchange.login.sms.latest('13612345678')!.code)
+  await page.locator('input[name=pwd]').fill(SEED_PASSWORDS[SEED_USER_EMAIL])
+  // the binding's answer is held back until the user is on the market page
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  const asked = page.waitForRequest('**/users/Set2FA')
+  await page.route('**/users/Set2FA', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.locator('.sec-confirm').click()
+  await asked
+  await page.evaluate(() => void (location.hash = '#/market'))
+  await page.waitForURL(/#\/market$/)
+  const answered = page.waitForResponse('**/users/Set2FA')
+  release()
+  await answered
+  await expect.poll(async () => (await session(app)).phone).toBe('13612345678')
+  await page.waitForTimeout(300)
+  expect(page.url()).toMatch(/#\/market$/)
+  expect(exchange.accounts.find(SEED_USER_EMAIL)!.phone).toBe('13612345678')
+})
+
 test('binds an authenticator: the QR code is drawn here, the exchange checks a real code, no secret stays', async ({ app, page, exchange }) => {
   const lines = consoleOf(page)
   const outside: string[] = []

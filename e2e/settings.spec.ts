@@ -71,6 +71,28 @@ test.describe('language', () => {
     expect(await page.evaluate(() => localStorage.getItem('kobu_sLang_m'))).toBe('"zh"')
     expect(errors).toEqual([])
   })
+
+  test('the last tap wins: English still loading when 简体中文 is tapped stays unapplied when it arrives', async ({ app, page }) => {
+    await go(app, '/switchLang')
+    // the English catalog's files are held back until both taps are in
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/(en|english)-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.locator('.lang-row[data-lang="en"]').click()
+    await page.waitForTimeout(200)
+    await page.locator('.lang-row[data-lang="zh"]').click()
+    const arrived = page.waitForResponse(/\/assets\/en-[\w-]+\.js$/)
+    release()
+    await arrived
+    await page.waitForTimeout(500)
+    await expect(page.locator('.switch-lang .van-nav-bar__title')).toHaveText('切换语言')
+    await expect(page.locator('.lang-row[data-lang="zh"] .icon-xuanze')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('kobu_sLang_m'))).toBe('"zh"')
+    expect((await app.storeState<{ lang: string }>('user')).lang).toBe('zh')
+  })
 })
 
 test('a prompt turned off lets the order go without its popup, and stays off after a reload and a new login', async ({ app, page, exchange }) => {

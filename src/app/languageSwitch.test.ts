@@ -71,6 +71,19 @@ describe('language switch through the shell', () => {
     expect(chooseLocale(getSet(LOCALE_STORAGE_KEY), 'zh-CN')).toBe('en')
   })
 
+  it('the last tap wins: English still loading when 简体中文 is tapped changes nothing when it arrives', async () => {
+    const { wrapper, lookup } = await openInShell()
+    await wrapper.find('.lang-row[data-lang="en"]').trigger('click')
+    await wrapper.find('.lang-row[data-lang="zh"]').trigger('click')
+    await vi.waitFor(() => expect(lookup.global.availableLocales).toContain('en'))
+    await flushPromises()
+    expect(lookup.global.locale.value).toBe('zh')
+    expect(localStorage.getItem(LOCALE_STORAGE_KEY)).toBe('"zh"')
+    expect(useUserStore().lang).toBe('zh')
+    expect(onremove).toHaveBeenCalledOnce()
+    expect(title(wrapper)).toBe('切换语言')
+  })
+
   it('choosing the current language runs the same steps', async () => {
     const { wrapper } = await openInShell()
     await wrapper.find('.lang-row[data-lang="zh"]').trigger('click')

@@ -50,14 +50,26 @@ export function setLookupLocale(lookup: MessageLookup, code: LocaleCode): void {
 /** Storage key of the language chosen on the language page. */
 export const LOCALE_STORAGE_KEY = 'kobu_sLang_m'
 
-/** Language page choice: once its catalog is in, every later lookup uses `code`, and the next start opens in it. */
-export async function setLocale(lookup: MessageLookup, code: LocaleCode): Promise<void> {
+/**
+ * Language page choice: once its catalog is in, every later lookup uses `code`, and the next start opens in
+ * it. False, with nothing changed, when `stillWanted` says a later choice overtook it while the catalog loaded.
+ */
+export async function setLocale(lookup: MessageLookup, code: LocaleCode, stillWanted: () => boolean = () => true): Promise<boolean> {
   await loadLocale(lookup, code)
+  if (!stillWanted()) return false
   setLookupLocale(lookup, code)
   saveSet(LOCALE_STORAGE_KEY, code)
+  return true
 }
 
-/** The language page's switch over `lookup` (its caller waits for whatever it returns); codes without a catalog change nothing. */
-export function localeSwitchOf(lookup: MessageLookup): (code: string) => ReturnType<typeof setLocale> | undefined {
-  return (code) => (isLocaleCode(code) ? setLocale(lookup, code) : undefined)
+/**
+ * The language page's switch over `lookup` (its caller waits for whatever it returns): the last call wins,
+ * however long an earlier one's catalog takes. Codes without a catalog change nothing.
+ */
+export function localeSwitchOf(lookup: MessageLookup): (code: string) => boolean | Promise<boolean> {
+  let latest = 0
+  return (code) => {
+    const mine = ++latest
+    return isLocaleCode(code) ? setLocale(lookup, code, () => mine === latest) : true
+  }
 }

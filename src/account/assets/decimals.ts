@@ -15,6 +15,11 @@ export function readDecimal(v: WireNumber): Decimal | null {
   }
 }
 
+const PLAIN_AMOUNT = /^\d+(\.\d*)?$/
+
+/** A typed amount: plain decimal digits only, so no figure shows for "1e3", "0x10", "-100" or " 1". */
+export const readAmount = (text: string): Decimal | null => (PLAIN_AMOUNT.test(text) ? new Decimal(text) : null)
+
 /** A wire figure, a missing or broken one counting 0. */
 export const dec = (v: WireNumber): Decimal => readDecimal(v) ?? new Decimal(0)
 

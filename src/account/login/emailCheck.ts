@@ -1,5 +1,6 @@
-// Lower-case domain on purpose: the mark only warns, it never blocks the login.
-const EMAIL = /^([0-9A-Za-z\-_.]+)@([0-9a-z.*]+\.[a-z]{2,3}(\.[a-z]{2})?)$/
+// Lower-case domain on purpose: the mark only warns, it never blocks the login. Any ending of two or
+// more letters counts (".info", ".email", ".test").
+const EMAIL = /^([0-9A-Za-z\-_.]+)@([0-9a-z.*]+\.[a-z]{2,})$/
 
 export type EmailMark = '' | 'success' | 'error'
 

@@ -4,12 +4,25 @@ import { flushPromises } from '@vue/test-utils'
 import { appConfig } from '@/core/config/appConfig'
 import { useCoinsStore } from '@/core/store/coins'
 import { useRootStore } from '@/core/store/root'
+import { accountToasts } from '../conventions/toasts'
 import { mountPage } from '../testing/mountPage'
 import Me from './Me.vue'
 
 vi.mock('@/core/http/http', () => ({ apiClient: { Get: vi.fn(), Post: vi.fn() } }))
 
+type Handlers = { success(): void; error(): void }
+const { copiers } = vi.hoisted(() => ({ copiers: [] as { el: HTMLElement; handlers: Handlers; destroy: ReturnType<typeof vi.fn> }[] }))
+vi.mock('@/core/clipboardCopier', () => ({
+  clipboardCopier: (el: HTMLElement, handlers: Handlers) => {
+    const copier = { el, handlers, destroy: vi.fn() }
+    copiers.push(copier)
+    return copier
+  },
+}))
+
 afterEach(() => {
+  vi.useRealTimers()
+  copiers.length = 0
   document.body.innerHTML = ''
 })
 
@@ -57,6 +70,25 @@ describe('personal page', () => {
     } finally {
       Object.assign(appConfig, { appVersion: built.appVersion, svnVersion: built.svnVersion })
     }
+  })
+
+  it('releases the link copier 3 s after a copy and leaves a fresh one for the next tap', async () => {
+    const m = await openMe({ email: 'alice@kobu.com', uid: 100004 })
+    vi.useFakeTimers()
+    const icon = m.wrapper.find('.me-copy').element
+    expect(copiers.map((c) => c.el)).toEqual([icon])
+    const top1 = vi.spyOn(accountToasts, 'top1')
+    copiers[0].handlers.success()
+    expect(top1).toHaveBeenCalledWith('successfully copied')
+    vi.advanceTimersByTime(2999)
+    expect(copiers[0].destroy).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(copiers[0].destroy).toHaveBeenCalledOnce()
+    expect(copiers.map((c) => c.el)).toEqual([icon, icon])
+    m.wrapper.unmount()
+    expect(copiers[1].destroy).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(5000)
+    expect(copiers).toHaveLength(2)
   })
 
   it('counts only code 0 as logged in', async () => {

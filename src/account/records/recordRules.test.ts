@@ -33,11 +33,12 @@ describe('record status', () => {
 
 describe('record texts', () => {
   it.each([
+    // each side names the other account: from spot into futures, from futures out to spot, and back
     ['tin_1', 'contract', { key: '20194', value: '20122' }],
-    ['tout_1', 'contract', { key: '20193', value: '20121' }],
+    ['tout_1', 'contract', { key: '20193', value: '20122' }],
     ['qx_7', 'contract', { key: '20475' }],
     ['other_text', 'contract', { text: 'other_text' }],
-    ['tin', 'spot', { key: '20194', value: '20122' }],
+    ['tin', 'spot', { key: '20194', value: '20121' }],
     ['tout_1', 'spot', { key: '20193', value: '20121' }],
     ['qx_1', 'spot', { key: '20193', value: '20121' }],
   ] as const)('direction of %s on the %s page', (addr, page, want) => {

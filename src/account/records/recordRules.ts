@@ -41,11 +41,16 @@ export function statusView(r: MoneyHistoryRecord, list: RecordList): StatusView 
 /** The direction of a transfer: a message key with its value key, or the raw `addr`. */
 export type Direction = { key: string; value?: string } | { text: string }
 
+// the other account of a move: what each page names as its source or its target
+const OTHER_ACCOUNT: Readonly<Record<AccountPage, string>> = { contract: '20122', spot: '20121' }
+
+/** "From: the other account" for money that came in, "To: the other account" for money that went out. */
 export function transferDirection(r: MoneyHistoryRecord, page: AccountPage): Direction {
   const head = addrHead(r)
-  if (head === 'tin') return { key: '20194', value: '20122' }
-  if (page === 'spot') return { key: '20193', value: '20121' }
-  if (head === 'tout') return { key: '20193', value: '20121' }
+  const other = OTHER_ACCOUNT[page]
+  if (head === 'tin') return { key: '20194', value: other }
+  // the spot page knows only "tin"; anything else went out to the contract account
+  if (head === 'tout' || page === 'spot') return { key: '20193', value: other }
   if (head.includes('qx')) return { key: '20475' }
   return { text: String(r.addr ?? '') }
 }

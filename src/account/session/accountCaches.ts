@@ -1,13 +1,11 @@
-import { emptyHistory, type useUserStore } from '@/core/store/user'
+import { accountPageState, type useUserStore } from '@/core/store/user'
 
 type UserStore = ReturnType<typeof useUserStore>
 
-/** Empties what the account pages cached for one account, so the next account never sees it. */
+/**
+ * Empties what the account pages hold of one account (balances, fees, addresses, records, requests
+ * waiting for a second factor), so the next account never sees it; the coin list stays.
+ */
 export function clearAccountCaches(user: UserStore): void {
-  user.kindAddress = {}
-  user.kindList = {}
-  user.moneyFree = {}
-  user.whiteAddress = []
-  user.depositHistory = emptyHistory()
-  user.withdrawalHistory = emptyHistory()
+  Object.assign(user, accountPageState())
 }

@@ -76,7 +76,14 @@ describe('clearLoginInfo', () => {
     user.moneyFree = { BTC: { wType: 'BTC' } }
     user.whiteAddress = [{ wType: 'BTC', addr: 'a' }]
     user.withdrawalHistory = { '01': [{}], '02': [] }
-    user.assetInfo = [{ wType: 'BTC' }]
+    user.assetInfo = [{ wType: 'BTC', balance: '9' }]
+    // what the withdrawal page keeps of this account: the next one's maximum must not start from it
+    user.getMoneyInfo([{ wType: 'BTC', balance: '9', MI: 0, MM: 0 }])
+    user.getErmAddr({ wType: 'BTC', balance: '9' })
+    user.getFees({ wType: 'BTC', withdrawFee: '0.0005', withdrawMin: '0.01' })
+    user.getWithdrawalInfo({ wType: 'BTC', money: '1', addr: 'a', fee: '0.0005' })
+    user.setModifyPwd({ oldPasswd: 'd1', Passwd1: 'd2', Passwd2: 'd2' })
+    user.setFishCode('fish')
   })
 
   it('changes exactly the logout list, plus the credential and the account caches', () => {
@@ -98,14 +105,26 @@ describe('clearLoginInfo', () => {
       'kobu.positions_new',
       'kobu.walletsData',
       'tradeData.exitApp',
+      'user.deposit',
+      'user.fees',
+      'user.fishCode',
       'user.kindAddress',
       'user.kindList',
+      'user.modifyPwd',
       'user.moneyFree',
+      'user.moneyInfo',
       'user.whiteAddress',
       'user.withdrawalHistory',
+      'user.withdrawalInfo',
     ])
     expect(useCoinsStore().loginData).toMatchObject({ code: -1, token: null, email: 'a@kobu.com', uid: 1 })
     expect(useTradeDataStore().exitApp).toBe(true)
+    // the account's fields read as on a fresh start; only the coin list stays
+    const after = snapshot(pinia).user
+    const fresh = createPinia()
+    setActivePinia(fresh)
+    useUserStore()
+    expect(after).toEqual({ ...snapshot(fresh).user, assetInfo: after.assetInfo })
   })
 
   it('leaves empty maps and zeroed BTC, ETH and KOBU wallets of the kinds the store keeps', () => {

@@ -20,6 +20,8 @@ export interface AccountRecord {
   iStatus: number
   loginTimestamp: number
   optionFlag: number | string
+  /** The account setting of "/users/AccountSetting" type "1"; absent until the service names it. */
+  useKOBU?: number | string
 }
 
 export interface UserInfoReply extends ResultBody {

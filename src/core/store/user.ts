@@ -6,6 +6,28 @@ import { langList } from './langList'
 export type HistoryByAccount = Record<'01' | '02', MoneyHistoryRecord[]>
 export const emptyHistory = (): HistoryByAccount => ({ '01': [], '02': [] })
 
+/**
+ * What one account leaves in the page state: its figures, its per-coin records and the requests waiting
+ * for a second factor. A logout or the next login starts it afresh.
+ */
+export const accountPageState = () => ({
+  deposit: { wType: '', url: '', fullname: '', networkNum: '' } as AssetRecord,
+  moneyInfo: [] as AssetRecord[],
+  fees: { fullName: '', wType: '', withdrawFee: '', withdrawMin: '' } as FeeRecord | undefined,
+  addressInfo: { wType: '', label: '', addr: '', isWhite: '' } as Record<string, unknown>,
+  whiteInfo: '' as unknown,
+  widArrInfo: '' as unknown,
+  withdrawalInfo: '' as unknown,
+  modifyPwd: { oldPasswd: '', Passwd1: '', Passwd2: '' },
+  fishCode: '',
+  depositHistory: emptyHistory(),
+  withdrawalHistory: emptyHistory(),
+  kindAddress: {} as Record<string, DepositAddressReply>,
+  kindList: {} as Record<string, AssetRecord>,
+  moneyFree: {} as Record<string, FeeRecord>,
+  whiteAddress: [] as AddressEntry[],
+})
+
 // Page state of the account and asset pages. Each action stores its argument in the field it names.
 const emptyAccount = () => ({ whiteSetting: '' as string | number, googleId: '', phone: '', email: '' })
 
@@ -21,36 +43,22 @@ export const useUserStore = defineStore('user', {
     addressList: [] as unknown[],
     assetInfo: [] as AssetRecord[],
     assetInfo02: [] as unknown[],
-    deposit: { wType: '', url: '', fullname: '', networkNum: '' } as AssetRecord,
-    moneyInfo: [] as AssetRecord[],
-    fees: { fullName: '', wType: '', withdrawFee: '', withdrawMin: '' } as FeeRecord | undefined,
     TFA: false,
     smsShow: false,
     gShow: false,
     gsShow: false,
-    addressInfo: { wType: '', label: '', addr: '', isWhite: '' } as Record<string, unknown>,
-    whiteInfo: '' as unknown,
-    widArrInfo: '' as unknown,
-    withdrawalInfo: '' as unknown,
     codetype: null as number | string | null,
-    modifyPwd: { oldPasswd: '', Passwd1: '', Passwd2: '' },
     loginInfo: { account: '', pass: '' },
-    depositHistory: emptyHistory(),
-    withdrawalHistory: emptyHistory(),
-    fishCode: '',
     simtrade: false,
     createApiInfo: {} as Record<string, unknown>,
     apikeyList: {} as Record<string, unknown>,
     apiDelKey: '',
-    kindAddress: {} as Record<string, DepositAddressReply>,
     billActions: { tin: '转入', tout: '划至' } as Record<string, string>,
     billAccounts: { '01': '20121', '02': '20122' } as Record<string, string>,
-    kindList: {} as Record<string, AssetRecord>,
-    moneyFree: {} as Record<string, FeeRecord>,
-    whiteAddress: [] as AddressEntry[],
     CurrentOrderList: [] as string[],
     langList,
     lang: 'zh',
+    ...accountPageState(),
   }),
   actions: {
     setIsLogin(v: boolean) { this.isLogin = v },

@@ -12,14 +12,19 @@ export function provideTranslate(next: Translate | null): void {
 
 export const translate = (key: string): string => current(key)
 
-/** Switches the message lookup to a locale and remembers the choice; may first load its catalog. */
-export type LocaleSwitch = (code: string) => void | Promise<void>
+/**
+ * Switches the message lookup to a locale and remembers the choice; may first load its catalog. True once
+ * the choice stands, false when a later switch overtook it while its catalog loaded.
+ */
+export type LocaleSwitch = (code: string) => boolean | Promise<boolean>
 
-let localeSwitch: LocaleSwitch = () => undefined
+const noSwitch: LocaleSwitch = () => true
+
+let localeSwitch: LocaleSwitch = noSwitch
 
 /** Start-up points this at the catalogs' locale switch; until then (and in tests) it does nothing. */
 export function provideLocaleSwitch(next: LocaleSwitch | null): void {
-  localeSwitch = next ?? (() => undefined)
+  localeSwitch = next ?? noSwitch
 }
 
-export const switchLocale = (code: string): void | Promise<void> => localeSwitch(code)
+export const switchLocale: LocaleSwitch = (code) => localeSwitch(code)

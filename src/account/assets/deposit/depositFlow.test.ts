@@ -124,6 +124,23 @@ describe('deposit address', () => {
     expect(await choose('BTC')).toEqual([2000, 500])
   })
 
+  it("an earlier choice's timers and late reply leave the spinner of a later choice open", async () => {
+    const timers: [number, () => void][] = []
+    const x = setup({ later: (ms, fn) => void timers.push([ms, fn]) })
+    const run = (i: number): void => timers[i][1]()
+    x.flow.select('ETH')
+    const eth = x.held.last('rechargeAddr')
+    x.flow.select('KOBU')
+    run(0)
+    eth.reply.resolve(ok('eth-addr'))
+    await flush()
+    expect(timers.map(([ms]) => ms)).toEqual([2000, 2000, 100])
+    run(2)
+    expect(x.spinner.close).not.toHaveBeenCalled()
+    run(1)
+    expect(x.spinner.close).toHaveBeenCalledOnce()
+  })
+
   it('starts the address cache afresh with the opening BTC address', async () => {
     const x = setup()
     x.user.assetInfo = LIST

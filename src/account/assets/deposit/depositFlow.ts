@@ -66,24 +66,29 @@ export function createDepositFlow(d: DepositDeps) {
     d.later(100, d.spinner.close)
   }
 
+  let choice = 0
+
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.top(d.t('20278'), 1000)
     d.spinner.open(d.t('20272'))
     state.kind = coin
     state.address = ''
-    d.later(2000, d.spinner.close)
+    // an earlier choice's timers must not close the spinner of this one
+    const mine = ++choice
+    const closeIn = (ms: number): void => d.later(ms, () => mine === choice && d.spinner.close())
+    closeIn(2000)
     const known = cached(coin)
     if (known !== null) {
       state.address = known
-      return d.later(500, d.spinner.close)
+      return closeIn(500)
     }
     d.api.rechargeAddr(coin).then(
       (reply) => {
         if (addressOf(reply) === null) return
         storeAddress(coin, reply)
-        d.later(100, d.spinner.close)
+        closeIn(100)
       },
-      () => d.later(500, d.spinner.close),
+      () => closeIn(500),
     )
   }
 

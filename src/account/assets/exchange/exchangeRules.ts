@@ -1,5 +1,5 @@
 import type { AssetRecord } from '@/core/protocol'
-import { dec, fixed, floorTo, readDecimal, tenThenEight } from '../decimals'
+import { dec, fixed, floorTo, readAmount, tenThenEight } from '../decimals'
 
 /** TQ per BTC of the exchange. */
 export const TQ_PER_BTC = 100000
@@ -11,9 +11,9 @@ export function exchangeableTQ(list: readonly AssetRecord[] | undefined): string
   return fixed(floorTo(dec(tq?.Num), 0), 0)
 }
 
-/** BTC the typed amount gives, 8 decimals; 0 for an empty or broken amount. */
+/** BTC the typed amount gives, 8 decimals; 0 for an empty amount or one that is no plain decimal. */
 export function tqValuation(amount: string): string {
-  const a = amount.trim() === '' ? null : readDecimal(amount)
+  const a = readAmount(amount)
   return fixed(tenThenEight((a ?? dec(0)).div(TQ_PER_BTC)), 8)
 }
 

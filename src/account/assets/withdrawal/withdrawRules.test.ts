@@ -47,6 +47,11 @@ describe('fee and total', () => {
     ['', '0.0005', '0.00000000'],
     ['abc', '0.0005', '0.00000000'],
     ['1.', '0', '1.00000000'],
+    // text the checks refuse shows no total either
+    ['1e3', '0.0005', '0.00000000'],
+    ['0x10', '0', '0.00000000'],
+    ['-100', '200', '0.00000000'],
+    [' 1', '0', '0.00000000'],
   ])('amount %j with fee %s totals %s', (amount, fee, want) => {
     expect(actualAmount(amount, fee)).toBe(want)
   })

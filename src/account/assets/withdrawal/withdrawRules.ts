@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import type { AssetRecord, FeeRecord } from '@/core/protocol'
-import { cut, dec, fixed, plain, readDecimal, roundTo, tenThenEight, type WireNumber } from '../decimals'
+import { cut, dec, fixed, plain, readAmount, readDecimal, roundTo, tenThenEight, type WireNumber } from '../decimals'
 
 /** The 24-hour quota in BTC: 100 for `iStatus` 9, else 2. Nothing of it counts as used here. */
 export const quotaOf = (iStatus: unknown): number => (Number(iStatus) === 9 ? 100 : 2)
@@ -52,9 +52,9 @@ export function maxWithdraw(v: MaxInput): string {
   return fixed(cut(finiteOrZero(max), 8), 8)
 }
 
-/** Amount plus fee with 8 decimals; "0.00000000" for an empty or broken amount or a total below 0. */
+/** Amount plus fee with 8 decimals; "0.00000000" for an empty amount, one that is no plain decimal, or a total below 0. */
 export function actualAmount(amount: string, fee: WireNumber): string {
-  const a = amount.trim() === '' ? null : readDecimal(amount)
+  const a = readAmount(amount)
   if (!a) return '0.00000000'
   const total = a.add(dec(fee))
   return total.isNeg() ? '0.00000000' : fixed(roundTo(total, 8), 8)

@@ -17,6 +17,7 @@ export function chooseDialog(session: Pick<SessionRecord, 'phone' | 'googleId'>)
 
 /** What a guarded action needs, by its number. */
 export type FactorRequest =
+  | { codetype: 1 }
   | { codetype: 5; payload: PendingWithdrawal }
   | { codetype: 6; payload: PasswordDigests }
   | { codetype: 7; payload: string }
@@ -47,7 +48,7 @@ export function openFactorDialog(user: FactorHostStore, session: Pick<SessionRec
   user.setCodetype(request.codetype)
   if (request.codetype === 5) user.getWithdrawalInfo({ ...request.payload })
   else if (request.codetype === 6) user.setModifyPwd({ ...request.payload })
-  else user.setFishCode(request.payload)
+  else if (request.codetype === 7) user.setFishCode(request.payload)
   const kind = chooseDialog(session)
   if (kind) showDialog(user, kind, true)
   return kind

@@ -110,6 +110,32 @@ describe('bind page', () => {
   })
 })
 
+describe('a reply after the page was left', () => {
+  it.each([
+    ['binding', () => {
+      const h = pageHarness()
+      const page = createBindPhone(h.deps)
+      Object.assign(page.state, { phoneNum: '13712345678', smscode: '1', pwd: 'p' })
+      page.verify()
+      return { h, page, phone: '13712345678' }
+    }],
+    ['unbinding', () => {
+      const h = pageHarness({ phone: '13800000002' })
+      const page = createUnbindPhone(h.deps)
+      Object.assign(page.state, { code: '1', pwd: 'p' })
+      page.unbindPhone()
+      return { h, page, phone: '' }
+    }],
+  ])('%s: the session follows the server, the user stays where they went', (_, start) => {
+    const { h, page, phone } = start()
+    h.fake.last('/sms/verifyandPw').answer({ result: 0 })
+    page.dispose()
+    h.fake.last('/users/Set2FA').answer({ result: { code: 0 } })
+    expect(h.navigate).not.toHaveBeenCalled()
+    expect(h.loginData.phone).toBe(phone)
+  })
+})
+
 describe('unbind page', () => {
   it('checks the password before the code, and shows a refused send as the service\'s own text', () => {
     const h = pageHarness({ phone: '13800000002' })

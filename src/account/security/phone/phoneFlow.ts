@@ -23,6 +23,11 @@ function phonePage(deps: PhonePageDeps) {
   const countdown = createSendCountdown()
   const toast = (key: string): void => deps.toasts.top(deps.t(key))
   const failed = (): void => toast(SERVICE_FAILURE_KEY)
+  let left = false
+  /** Back to the personal page, unless the user has already left this one. */
+  const backToMe = (): void => {
+    if (!left) deps.navigate('/me')
+  }
 
   /** Requests a code; `refused` shows a refusal its page's way. */
   const sendCode = (phoneNum: string, refused: (body: SmsSendReply) => void): void =>
@@ -66,8 +71,10 @@ function phonePage(deps: PhonePageDeps) {
     sendCode,
     confirm,
     toast,
+    backToMe,
     /** The page is left: its countdown stops. */
     dispose: () => {
+      left = true
       countdown.halt()
       guard.dispose()
     },
@@ -94,7 +101,7 @@ export function createBindPhone(deps: PhonePageDeps) {
     if (!state.pwd) return void (state.errorTip2 = empty)
     const phone = state.phoneNum
     page.confirm(phone, state.smscode, state.pwd, '1', () => {
-      deps.navigate('/me')
+      page.backToMe()
       deps.session().phone = phone
     })
   }
@@ -124,7 +131,7 @@ export function createUnbindPhone(deps: PhonePageDeps) {
     if (!state.pwd) return void (state.pwdTip = empty)
     if (!state.code) return void (state.sendTip = empty)
     page.confirm(state.phone, state.code, state.pwd, '2', () => {
-      deps.navigate('/me')
+      page.backToMe()
       const session = deps.session()
       session.phone = ''
       sendMail(deps.api, noticeMail('ubp', session, deps.mail))

@@ -1,4 +1,5 @@
 import type { LanguageEntry } from '@/core/store/langList'
+import type { LocaleSwitch } from '@/core/ui/messages'
 
 /** The only codes the language page offers. */
 export const OPEN_LANGUAGES: readonly string[] = ['zh', 'en']
@@ -12,7 +13,7 @@ export interface LanguageChoiceDeps {
   /** `lang` of the user page state */
   setUserLang(code: string): void
   /** the message lookup's locale and the stored choice; a catalog may have to load first */
-  switchLocale(code: string): void | Promise<void>
+  switchLocale: LocaleSwitch
   /** the chart is built anew, in the new language, the next time it is shown */
   markChartReload(): void
   /** the chart datafeed lets go of its candle subscription and the chart's popups */
@@ -30,12 +31,15 @@ export async function chooseLanguage(entry: LanguageEntry, d: LanguageChoiceDeps
     d.notOpen(entry.name + d.t('20412'))
     return
   }
+  let stands: boolean
   try {
-    await d.switchLocale(entry.lang)
+    stands = await d.switchLocale(entry.lang)
   } catch {
     // the catalog could not be loaded: the language stays as it was
     return
   }
+  // a later tap overtook this one while its catalog loaded: that one applies, this one nothing
+  if (!stands) return
   d.setUserLang(entry.lang)
   d.markChartReload()
   d.removeChart()

@@ -159,6 +159,8 @@ describe('address actions 1-4', () => {
   it.each([
     [1, { whiteSetting: 0 }, {}, '/addressMg/setWhite', { white: 1 }],
     [1, { whiteSetting: 1 }, {}, '/emails/sendEmail', { fn: 'cw' }],
+    // the withdrawal page reads a "0" as whitelist mode off; so does the switch
+    [1, { whiteSetting: '0' }, {}, '/addressMg/setWhite', { white: 1 }],
     [2, {}, { addressInfo: { wType: 'BTC', label: 'l', addr: 'a', isWhite: 0 } }, '/addressMg/addWallet', { wType: 'BTC', label: 'l', addr: 'a', isWhite: 0 }],
     [2, {}, { addressInfo: { wType: 'BTC', label: 'l', addr: 'a', isWhite: 1 } }, '/emails/sendEmail', { fn: 'awa', wType: 'BTC', label: 'l', addr: 'a' }],
     [3, {}, { whiteInfo: { type: 'ETH', addr: 'a', white: 1, wid: 9 } }, '/emails/sendEmail', { fn: 'twl', wType: 'ETH', addr: 'a', white: 1, wid: 9 }],

@@ -4,6 +4,7 @@ import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../
 import { confirmationMail, noticeMail, sendMail, type ConfirmationKind } from '../mail/notificationMail'
 import { emptyDigests, type ActionDeps, type DialogControls } from './actionTypes'
 import { readPendingWithdrawal } from './pendingWithdrawal'
+import { whiteMode } from '../../assets/withdrawal/addressLists'
 
 export const LOGIN_AFTER_PASSWORD_MS = 3000
 export const PASSWORD_REFUSAL_TOAST_MS = 2000
@@ -54,7 +55,7 @@ function post<T extends ServiceReply>(dialog: DialogControls, deps: ActionDeps, 
 
 const whitelistSwitch: Action = (dialog, deps, done) => {
   const session = deps.session()
-  if (!session.whiteSetting) {
+  if (!whiteMode(session.whiteSetting)) {
     return post(dialog, deps, '/addressMg/setWhite', { white: 1 }, done, (body) => {
       if (isOk(body)) {
         closed(dialog)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { featureSwitches } from '@/core/http/featureSwitches'
 import type { IndexTick, Tick, WalletRecord } from '@/core/protocol'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
@@ -10,8 +11,11 @@ import Asset from './Asset.vue'
 const lockedProducts = vi.fn(() => Promise.resolve({ result: { code: 0, list: [{ stat: 'LockMoneyStat_Lock_Success', num: 5 }] } }))
 vi.mock('../assetApi', () => ({ assetApi: { lockedProducts: () => lockedProducts() } }))
 
+const switches = (items: Record<string, unknown>) => featureSwitches.apply({ result: { items } }, () => {})
+
 afterEach(() => {
   document.body.innerHTML = ''
+  switches({ spotTrade: 1, withdraw: 1, recharge: 1 })
 })
 
 const index = (Sym: string, Prz: number): IndexTick => ({ Sym, Prz, Prz24: Prz, High24: Prz, Low24: Prz, Volume24: 0, At: 0, RefThirdParty: {} }) as IndexTick
@@ -108,5 +112,19 @@ describe('asset overview', () => {
       expect(x.router.currentRoute.value.fullPath).toBe('/login_m?from=asset')
       await x.router.push('/asset')
     }
+  })
+
+  it('reads a switch sent as the text "0" as off, like every other screen', async () => {
+    const x = await openAsset()
+    useCoinsStore(x.pinia).loginData.code = 0
+    switches({ spotTrade: '0', recharge: '0', withdraw: 1 })
+    await x.wrapper.find('[data-tab="spot"]').trigger('click')
+    await x.wrapper.find('[data-entry="deposit"]').trigger('click')
+    await flushPromises()
+    expect(x.wrapper.find('[data-tab="contract"]').classes()).toContain('active')
+    expect(x.router.currentRoute.value.fullPath).toBe('/asset')
+    await x.wrapper.find('[data-entry="withdrawal"]').trigger('click')
+    await flushPromises()
+    expect(x.router.currentRoute.value.fullPath).toBe('/withdrawal?coinType=BTC')
   })
 })

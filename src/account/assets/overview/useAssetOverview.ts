@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { appConfig } from '@/core/config/appConfig'
-import { getfunctionList } from '@/core/http/featureSwitches'
+import { getfunctionList, isSwitchOn, spotTradeOn } from '@/core/http/featureSwitches'
 import type { IndexTick, Tick, WalletRecord } from '@/core/protocol'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
@@ -133,7 +133,7 @@ export function useAssetOverview() {
   const maintenance = (): void => accountToasts.top(translate('20270'))
   const toLogin = (): void => void router.push({ path: '/login_m', query: { from: 'asset' } })
   function showTab(contractTab: boolean): void {
-    if (!contractTab && !getfunctionList('spotTrade')) return maintenance()
+    if (!contractTab && !spotTradeOn()) return maintenance()
     isActive.value = contractTab
     root.assetIsActive = contractTab
   }
@@ -145,7 +145,7 @@ export function useAssetOverview() {
     }
     if (!loggedIn()) return toLogin()
     const feature = { deposit: 'recharge', withdrawal: 'withdraw', transfer: 'spotTrade' }[target]
-    if (!getfunctionList(feature)) return maintenance()
+    if (!isSwitchOn(getfunctionList(feature))) return maintenance()
     if (target === 'transfer') {
       const [from, to] = isActive.value ? ['01', '02'] : ['02', '01']
       return void router.push({ path: '/assetTransfer', query: { wType: 'BTC', aTypeFrom: from, aTypeTo: to } })

@@ -103,6 +103,19 @@ describe('asset overview', () => {
     expect(value(x.wrapper, 'ETH', '20141')).toBe('0.00000000BTC')
   })
 
+  it('spot rows are the coins of the account: pushes of other names add none, and a snapshot-named "__proto__" is a plain row', async () => {
+    const x = await openAsset()
+    x.kobu.updateWallet([wallet('102', '__proto__', 3)])
+    await x.wrapper.find('[data-tab="spot"]').trigger('click')
+    for (const coin of ['constructor', 'toString', 'DOGE']) x.kobu.onWallet(wallet('102', coin, 1))
+    x.kobu.onWallet({ ...wallet('102', 'BTC', 1), Depo: 'NaN' })
+    x.kobu.onWallet(wallet('102', '__proto__', 4))
+    await flushPromises()
+    expect(x.wrapper.findAll('.asset-block').map((b) => b.attributes('data-coin'))).toEqual(['BTC', 'ETH', 'KOBU', '__proto__'])
+    expect(value(x.wrapper, 'BTC', '20136')).toBe('2.00000000BTC')
+    expect(value(x.wrapper, '__proto__', '20136')).toBe('4.00000000__proto__')
+  })
+
   it('sends a logged-out user to the login from every entry that needs a session', async () => {
     const x = await openAsset()
     useCoinsStore(x.pinia).loginData.code = -1

@@ -40,7 +40,8 @@ export function useAssetOverview() {
   const DIs = ref('0.00000000')
   const spotBTC = ref('0.00000000')
   const spotCNY = ref('0.00')
-  const spotRows = reactive<Record<string, SpotRow>>({})
+  // coin names are keys: without a prototype, "__proto__" or "constructor" are plain entries
+  const spotRows = reactive<Record<string, SpotRow>>(Object.create(null) as Record<string, SpotRow>)
   const contract = computed(() => contractRows(futures.walletList, lockAssets.value))
   // the price map is not reactive: the index listener carries the BTC price to the fiat line
   const btcIndex = ref<number | string>(priceOf(futures.futuresPriceList[BTC_INDEX], 'Prz'))

@@ -9,12 +9,11 @@ import { useKobuStore } from '@/core/store/kobu'
 import { useRootStore } from '@/core/store/root'
 import { translate } from '@/core/ui/messages'
 import { accountToasts } from '../../conventions/toasts'
-import { sessionGuard } from '../../session/sessionGuard'
-import { assetApi } from '../assetApi'
 import { useTimers } from '../useTimers'
-import { contractRows, lockSum } from './contractRows'
+import { contractRows } from './contractRows'
 import { spotKobuValue, spotRow, spotValuation, type SpotRow } from './spotValues'
 import { contractTotal, fiatValue, totalDue } from './totals'
+import { useLockSum } from './useLockSum'
 
 const KEY = 'Wallets'
 const BTC_INDEX = 'VORQ_CI_BTC'
@@ -36,7 +35,8 @@ export function useAssetOverview() {
 
   const isActive = ref(root.assetIsActive)
   const isShowAccount = ref(true)
-  const lockAssets = ref('0.00')
+  let alive = true
+  const { lockAssets, lockFailed, lockUnknown, requestLock } = useLockSum(loggedIn, () => alive)
   const DIs = ref('0.00000000')
   const spotBTC = ref('0.00000000')
   const spotCNY = ref('0.00')
@@ -48,7 +48,6 @@ export function useAssetOverview() {
   const fiat = computed(() => fiatValue(DIs.value, btcIndex.value, futures.rate))
   const seen: Record<string, IndexTick> = Object.create(null)
   let previousBtc: number | string = btcIndex.value
-  let alive = true
 
   function onIndex(this: unknown, { data }: { data?: IndexTick }): void {
     if (!data) return
@@ -78,17 +77,6 @@ export function useAssetOverview() {
   }
   function onTick(this: unknown, { data }: { data?: Tick }): void {
     if (data?.Sym === 'KOBU/BTC' && spotRows.KOBU) spotRows.KOBU.BTC_DI = spotKobuValue(spotRows.KOBU.TOTAL, data.LastPrz)
-  }
-
-  function requestLock(): void {
-    const current = sessionGuard()
-    assetApi
-      .lockedProducts()
-      .then((body) => {
-        const list = body?.result?.list
-        if (alive && current() && body?.result?.code === 0 && Array.isArray(list)) lockAssets.value = lockSum(list)
-      })
-      .catch(() => undefined)
   }
 
   const addIndexListener = (): void => futures.addlistener({ self: null, event: 'onindex', key: KEY, cb: onIndex })
@@ -154,5 +142,5 @@ export function useAssetOverview() {
     void router.push(`/${target}?coinType=BTC`)
   }
 
-  return { isActive, isShowAccount, lockAssets, DIs, fiat, contract, spotRows, spotBTC, spotCNY, loading, loadTop, showTab, enter }
+  return { isActive, isShowAccount, lockAssets, lockFailed, lockUnknown, requestLock, DIs, fiat, contract, spotRows, spotBTC, spotCNY, loading, loadTop, showTab, enter }
 }

@@ -59,25 +59,26 @@ export interface TickDecoration {
   color?: TickColor
 }
 
+/** Figures other than the price may be missing: the client leaves out those that are no numbers. */
 export interface Tick extends TickDecoration {
   Sym: string
   LastPrz: Num
-  Prz24: Num
-  High24: Num
-  Low24: Num
-  Volume24: Num
-  Turnover24: Num
+  Prz24?: Num
+  High24?: Num
+  Low24?: Num
+  Volume24?: Num
+  Turnover24?: Num
   SettPrz?: Num
 }
 
 export interface IndexTick extends TickDecoration {
   Sym: string
   Prz: Num
-  Prz24: Num
-  High24: Num
-  Low24: Num
-  Volume24: Num
-  At: Num
+  Prz24?: Num
+  High24?: Num
+  Low24?: Num
+  Volume24?: Num
+  At?: Num
   RefThirdParty?: Record<string, { prz: Num }>
 }
 

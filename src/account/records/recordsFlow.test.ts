@@ -47,6 +47,24 @@ describe('records lists', () => {
     expect(x.log).toHaveBeenCalledTimes(2)
   })
 
+  it('marks each list loading, loaded or failed; only the latest request of a list counts', async () => {
+    const x = setup('contract')
+    expect({ ...x.flow.states }).toEqual({ 1: 'loading', 2: 'loading', 4: 'loading' })
+    x.flow.loadShared()
+    x.held.calls[3].reply.resolve({ history: [{ wType: 'BTC', addr: 'new' }] })
+    x.held.calls[0].reply.reject(new TypeError('down'))
+    x.held.calls[1].reply.resolve({ result: { code: 2 } })
+    x.held.calls[2].reply.resolve({ history: [] })
+    await flush()
+    expect({ ...x.flow.states }).toEqual({ 1: 'loaded', 2: 'loading', 4: 'loaded' })
+    expect(x.user.depositHistory['01']).toEqual([{ wType: 'BTC', addr: 'new' }])
+    x.held.calls[4].reply.reject(new TypeError('down'))
+    await flush()
+    expect(x.flow.states[2]).toBe('failed')
+    x.flow.retry()
+    expect(x.held.calls.slice(5).map((c) => c.args)).toEqual([['01', 2]])
+  })
+
   it('drops replies of requests sent before a logout, and the logout empties the lists', async () => {
     const x = setup('contract')
     x.user.getDepositHistory({ aType: '01', list: [{ wType: 'BTC' }] })

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { MoneyHistoryRecord, MoneyHistoryReply } from '@/core/protocol'
 import type { useUserStore } from '@/core/store/user'
 import type { AssetApi } from '@/account/assets/assetApi'
@@ -16,38 +16,68 @@ export interface RecordsDeps {
 
 export const ACCOUNT_OF: Readonly<Record<AccountPage, '01' | '02'>> = { contract: '01', spot: '02' }
 
+export type MhType = 1 | 2 | 4
+/** Where a list's load stands: "No data" is shown only for a list that was answered empty. */
+export type LoadState = 'loading' | 'loaded' | 'failed'
+
 /**
  * The three lists of one account: deposits and withdrawals into the store (kept per account type),
- * transfers as page data. A reply without `history`, a failure, or a reply that comes after the
- * session's logout changes nothing.
+ * transfers as page data. A reply without `history` or a failure changes no list and marks it failed;
+ * a reply that comes after the session's logout, or after a later request of the same list, counts
+ * for nothing.
  */
 export function createRecordsFlow(page: AccountPage, d: RecordsDeps) {
   const aType = ACCOUNT_OF[page]
   const transfers = shallowRef<MoneyHistoryRecord[]>([])
+  const states = reactive<Record<MhType, LoadState>>({ 1: 'loading', 2: 'loading', 4: 'loading' })
+  const latest: Record<MhType, number> = { 1: 0, 2: 0, 4: 0 }
   let alive = true
 
-  function ask(mhType: 1 | 2 | 4, take: (list: MoneyHistoryRecord[]) => void): void {
+  function ask(mhType: MhType, take: (list: MoneyHistoryRecord[]) => void): void {
     const current = d.session()
+    const id = ++latest[mhType]
+    const counts = (): boolean => current() && id === latest[mhType]
+    states[mhType] = 'loading'
     d.api.moneyHistory(aType, mhType).then(
       (reply: MoneyHistoryReply) => {
+        if (!counts()) return
         const list = reply?.history
-        if (!Array.isArray(list)) return d.log(`records ${aType}/${mhType}: no history`)
-        if (current()) take(list)
+        if (!Array.isArray(list)) {
+          d.log(`records ${aType}/${mhType}: no history`)
+          states[mhType] = 'failed'
+          return
+        }
+        take(list)
+        states[mhType] = 'loaded'
       },
-      (err: unknown) => d.log(`records ${aType}/${mhType} failed`, err),
+      (err: unknown) => {
+        d.log(`records ${aType}/${mhType} failed`, err)
+        if (counts()) states[mhType] = 'failed'
+      },
     )
   }
 
+  const askDeposits = (): void => ask(1, (list) => d.user.getDepositHistory({ aType, list }))
+  const askWithdrawals = (): void => ask(2, (list) => d.user.getWithdrawalHistory({ aType, list }))
+  const askTransfers = (): void => ask(4, (list) => alive && (transfers.value = list))
+
   /** Deposits and withdrawals, again after a change of language. */
   function loadShared(): void {
-    ask(1, (list) => d.user.getDepositHistory({ aType, list }))
-    ask(2, (list) => d.user.getWithdrawalHistory({ aType, list }))
+    askDeposits()
+    askWithdrawals()
   }
 
   function load(): void {
     loadShared()
-    ask(4, (list) => alive && (transfers.value = list))
+    askTransfers()
   }
 
-  return { aType, transfers, load, loadShared, dispose: () => void (alive = false) }
+  /** Asks again for every list whose load failed. */
+  function retry(): void {
+    if (states[1] === 'failed') askDeposits()
+    if (states[2] === 'failed') askWithdrawals()
+    if (states[4] === 'failed') askTransfers()
+  }
+
+  return { aType, transfers, states, load, loadShared, retry, dispose: () => void (alive = false) }
 }

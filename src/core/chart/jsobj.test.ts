@@ -85,6 +85,22 @@ describe('history requests', () => {
   })
 })
 
+describe('history bars', () => {
+  it('leaves out a bar whose time is no number or whose prices or volume are no finite numbers of their sign', async () => {
+    const h = feedHarness()
+    h.getBars(SYM, '60', 0, 2000, true)
+    const hist = histOf([1000, 1100, 1200, 1300, 1400, 1500, 1600])
+    hist.Sec[1] = 'x'
+    hist.PrzOpen[2] = 'NaN'
+    hist.PrzHigh[3] = '1e999'
+    hist.PrzLow[4] = -95
+    hist.Volume[5] = -5
+    h.history[0].resolve(ok(hist))
+    await flush()
+    expect(h.calls.history[0].map((b) => b.time / 1000)).toEqual([1000, 1600])
+  })
+})
+
 describe('replies that no longer count', () => {
   it.each([
     ['a later request', false, 0],
@@ -198,6 +214,8 @@ describe('the live bar', () => {
     h.history[0].resolve(ok(histOf([540, 600], 150)))
     await flush()
     h.feed.subscribeBars(h.info(sym), '1', h.live, 'uid')
+    // an index push whose time the push check left out cannot be placed in a bar
+    h.feed.onkIndex({ Sym: sym, Prz: '152' })
     h.feed.onkIndex({ Sym: sym, Prz: '151.5', Prz24: 0, High24: 0, Low24: 0, Volume24: 0, At: 630_000 })
     h.feed.onkTrade({ Sym: SYM, Prz: 1, Sz: 1, Dir: 1, At: 630_000 })
     expect(h.calls.live).toEqual([{ time: 600_000, open: 150, high: 151.5, low: 150, close: 151.5, volume: 5 }])

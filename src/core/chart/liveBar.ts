@@ -1,4 +1,5 @@
 import type { HistKLine, KlineBar } from '@protocol/wire'
+import { isNonNegative, isNum, isPositive } from '../server/pushChecks'
 import type { ChartBar } from './datafeedTypes'
 
 /** The bar as last received (history or candle push), and the start of the one after it. */
@@ -26,7 +27,10 @@ export function barOfCandle(candle: KlineBar): ChartBar {
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 
-/** One bar per index of the parallel arrays, oldest first; a reply that is not arrays gives none. */
+/**
+ * One bar per index of the parallel arrays, oldest first; a reply that is not arrays gives none, and a
+ * bar whose time is no number or whose prices or volume are no finite numbers of their sign is left out.
+ */
 export function barsOfHistory(data: Partial<HistKLine> | null | undefined): ChartBar[] {
   if (!data) return []
   const { Sec, PrzOpen, PrzHigh, PrzLow, PrzClose, Volume } = data
@@ -34,6 +38,8 @@ export function barsOfHistory(data: Partial<HistKLine> | null | undefined): Char
   const n = Math.min(Sec.length, PrzOpen.length, PrzHigh.length, PrzLow.length, PrzClose.length, Volume.length)
   const bars: ChartBar[] = []
   for (let i = 0; i < n; i++) {
+    if (!isNum(Sec[i]) || !isPositive(PrzOpen[i]) || !isPositive(PrzHigh[i]) || !isPositive(PrzLow[i]) || !isPositive(PrzClose[i])) continue
+    if (!isNonNegative(Volume[i])) continue
     bars.push({
       time: 1000 * Number(Sec[i]),
       open: Number(PrzOpen[i]),
@@ -54,7 +60,7 @@ export function barsOfHistory(data: Partial<HistKLine> | null | undefined): Char
  */
 export function foldPrice(last: LastKTick, price: number, at: number): ChartBar | null {
   const bar = last.tick
-  if (!Number.isFinite(price) || at < bar.time || at >= last.nextTm || price === bar.close) return null
+  if (!Number.isFinite(price) || !Number.isFinite(at) || at < bar.time || at >= last.nextTm || price === bar.close) return null
   last.high = Math.max(price, last.high)
   last.low = Math.min(price, last.low)
   return { ...bar, close: price, high: last.high, low: last.low }

@@ -78,6 +78,26 @@ describe('market connection', () => {
     expect(chart.onkIndex).toHaveBeenCalledWith(fx.futures.futuresPriceList.VORQ_CI_BTC)
   })
 
+  it('leaves out ticker figures that are no finite numbers of their sign, and drops candles and trades with such prices', () => {
+    const chart = { onKline: vi.fn(), onkTrade: vi.fn(), onkIndex: vi.fn() }
+    fx.server.setChartFeed(chart)
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    serveBootstrap(s)
+    s.receive({ subj: 'tick', data: { Sym: 'BTC1912', LastPrz: 7000, Prz24: 'NaN', High24: '1e999', Low24: -5, Volume24: 12, Turnover24: null, SettPrz: '6999.5' } })
+    expect(fx.futures.futuresPriceList.BTC1912).toEqual({ Sym: 'BTC1912', LastPrz: 7000, Volume24: 12, SettPrz: '6999.5' })
+    s.receive({ subj: 'index', data: { Sym: 'VORQ_CI_BTC', Prz: 6990, Prz24: 6900, At: 'soon' } })
+    expect(fx.futures.futuresPriceList.VORQ_CI_BTC).toEqual({ Sym: 'VORQ_CI_BTC', Prz: 6990, Prz24: 6900 })
+    const bar = { Sym: 'BTC1912', Typ: '1h', Sec: 5000, PrzOpen: 1, PrzHigh: 2, PrzLow: 1, PrzClose: 2, Volume: 3 }
+    for (const bad of [{ PrzOpen: 'NaN' }, { PrzHigh: '1e999' }, { PrzLow: -1 }, { PrzClose: null }, { Volume: -3 }]) s.receive({ subj: 'kline', data: { ...bar, ...bad } })
+    for (const Prz of [-7000, 0, 'NaN']) s.receive({ subj: 'trade', data: { Sym: 'BTC1912', Prz, Sz: 1, Dir: 1, At: 5_000_000 } })
+    expect(chart.onKline).not.toHaveBeenCalled()
+    expect(chart.onkTrade).not.toHaveBeenCalled()
+    expect(fx.futures.tradeList_MK.BTC1912).toBeUndefined()
+    s.receive({ subj: 'kline', data: bar })
+    expect(chart.onKline).toHaveBeenCalledOnce()
+  })
+
   it('routes no index push before the index names arrive', () => {
     fx.futures.f_LoginTick()
     const s = fx.latest()

@@ -23,7 +23,7 @@ export function tradePushChecks(held: HeldSymbols): { [S in Routed]: (data: unkn
     onOrder: (d): d is TradePushes['onOrder'] => isRecord(d) && isKey(d.OrdId) && instrument(d.Sym),
     onPosition: (d): d is TradePushes['onPosition'] =>
       isRecord(d) && typeof d.Sym === 'string' && !held.isKobuSym(d.Sym) && held.mayHoldContract(d.Sym) && isNum(d.Sz),
-    onWallet: (d): d is TradePushes['onWallet'] => isRecord(d),
+    onWallet: (d): d is TradePushes['onWallet'] => isRecord(d) && typeof d.Coin === 'string' && d.Coin !== '',
     onTrade: (d): d is TradePushes['onTrade'] => isRecord(d) && isKey(d.MatchId) && isKey(d.OrdId) && instrument(d.Sym),
     onWltLog: (d): d is TradePushes['onWltLog'] => isRecord(d) && isKey(d.Seq),
   }

@@ -74,6 +74,15 @@ describe('wallets', () => {
     ['a spot wallet', wallet('BTC', '123402'), [], ['BTC']],
     ['a contract KOBU wallet', wallet('KOBU', '123401'), [], []],
     ['a wallet without coin', wallet('', '123401'), [], []],
+    // a push names a coin of the account's defaults or of its snapshot
+    ['a contract wallet of a coin no snapshot named', wallet('DOGE', '123401'), [], []],
+    ['a spot wallet of a coin no snapshot named', wallet('x'.repeat(1 << 20), '123402'), [], []],
+    ['a spot "constructor" wallet', wallet('constructor', '123402'), [], []],
+    ['a spot "__proto__" wallet', wallet('__proto__', '123402'), [], []],
+    // amounts are finite numbers
+    ['a spot wallet whose Depo is "NaN"', wallet('BTC', '123402', { Depo: 'NaN' }), [], []],
+    ['a contract wallet whose UPNL is "1e999"', wallet('ETH', '123401', { UPNL: '1e999' }), [], []],
+    ['a contract wallet without Frz', wallet('BTC', '123401', { Frz: undefined }), [], []],
   ])('%s goes to its account only', (_name, w, contract, spot) => {
     const fuHeard = vi.fn()
     const koHeard = vi.fn()
@@ -96,6 +105,17 @@ describe('wallets', () => {
     ko.updateWallet([wallet('TQ', '123402', { Frz: 0 }), wallet('', '123402')])
     expect(ko.walletsData.TQ.TOTAL).toBe('8.00000000')
     expect(init.mock.calls[0][0].data).toHaveLength(1)
+  })
+
+  it('the coins a snapshot names take pushes from then on; its wallets with amounts that are no numbers are left out', () => {
+    ko.updateWallet([wallet('TQ', '123402'), wallet('DOGE', '123402', { PNL: 'n/a' })])
+    fu.updateWallet([wallet('TQ', '123401'), wallet('EOS', '123401', { MM: Infinity })])
+    fu.onTrade_cb({ mtype: 'Wallet', msg: wallet('TQ', '123402', { Depo: 20 }) })
+    fu.onTrade_cb({ mtype: 'Wallet', msg: wallet('TQ', '123401', { Depo: 30 }) })
+    fu.onTrade_cb({ mtype: 'Wallet', msg: wallet('DOGE', '123402') })
+    expect(Object.keys(ko.walletsData)).toEqual(['BTC', 'ETH', 'KOBU', 'TQ'])
+    expect(Object.keys(fu.walletList)).toEqual(['BTC', 'ETH', 'TQ'])
+    expect([ko.walletsData.TQ.TOTAL, fu.walletList.TQ.Depo]).toEqual(['19.00000000', 30])
   })
 
   it('the contract snapshot skips KOBU and marks the wallets loaded', () => {

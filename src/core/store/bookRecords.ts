@@ -1,4 +1,5 @@
 import type { Book20, BookLevel } from '@protocol/wire'
+import { isBookLevel } from '../server/pushChecks'
 import { SArray } from '../utils/sarray'
 import type { RecordMap } from './recordMap'
 
@@ -80,9 +81,12 @@ export function copyBook20(book: Book20): Book20 {
   return Object.assign(Object.create(RAW_RECORD) as Book20, book)
 }
 
-/** Price of the first pair of a side, 0 when there is none. */
+/** Price of the first level of a side that is [price, size] above 0 (the book shows no other), 0 when there is none. */
 export function firstPrice(side: unknown): number | string {
-  const first: unknown = Array.isArray(side) ? side[0] : undefined
-  const prz: unknown = Array.isArray(first) ? first[0] : undefined
-  return typeof prz === 'number' || typeof prz === 'string' ? prz : 0
+  if (!Array.isArray(side)) return 0
+  for (let i = 0; i < side.length; i++) {
+    const level: unknown = side[i]
+    if (isBookLevel(level)) return level[0]
+  }
+  return 0
 }

@@ -105,6 +105,11 @@ describe('account requests of tradeData', () => {
     fx.trade().reply(fx.trade().last('GetWallets'), [{ Coin: 'BTC', Depo: 5 }, { Coin: 'ETH', Depo: 6 }])
     await flush()
     expect({ ...fx.futures.walletList }).toEqual(before)
+    // a KOBU wallet whose amounts are no numbers is none
+    trade.GetWallets({ AId: CONTRACT })
+    fx.trade().reply(fx.trade().last('GetWallets'), [{ Coin: 'KOBU', Depo: 'NaN', WDrw: 0, PNL: 0, Frz: 0 }])
+    await flush()
+    expect({ ...fx.futures.walletList }).toEqual(before)
     trade.GetWallets({ AId: CONTRACT })
     const kobu = { Coin: 'KOBU', Depo: 7, WDrw: 0, PNL: 0, Frz: 0 }
     fx.trade().reply(fx.trade().last('GetWallets'), [{ Coin: 'BTC', Depo: 5 }, kobu])

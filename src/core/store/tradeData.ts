@@ -5,6 +5,7 @@ import { numToFixed } from '../utils/precision'
 import { keyFills } from './fillRecords'
 import { useFuturesStore } from './futures'
 import { useKobuStore } from './kobu'
+import { isWalletRecord } from './walletRecords'
 import { makeFokFak, makeTradeFlag, makeTradePrice } from './tradeOptions'
 
 const noop = (): void => {}
@@ -60,7 +61,7 @@ export const useTradeDataStore = defineStore('tradeData', {
       kobuServer()
         .GetWallets({ AId: args.AId })
         .then((reply) => {
-          const kobu = Array.isArray(reply.data) ? reply.data.find((w) => w?.Coin === 'KOBU') : undefined
+          const kobu = Array.isArray(reply.data) ? reply.data.find((w) => isWalletRecord(w) && w.Coin === 'KOBU') : undefined
           if (kobu) useFuturesStore().walletList.KOBU = kobu
         })
         .catch(noop)

@@ -1,10 +1,12 @@
 import type { WalletLogEntry, WalletRecord } from '@protocol/wire'
+import { isNum } from '../server/pushChecks'
 import { formateWallet } from '../utils/wallet'
 import { capRecordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
 
 // Wallets by coin and wallet logs by `Seq`. The contract account's KOBU wallet comes only from the
-// `GetWallets` action of module `tradeData`, never from pushes or snapshots.
+// `GetWallets` action of module `tradeData`, never from pushes or snapshots. The maps have no
+// prototype, so "constructor" or "__proto__" are plain coin names.
 
 const KOBU = 'KOBU'
 
@@ -26,13 +28,24 @@ export interface WalletLogs extends Listened {
   saveCount: number
 }
 
-const isWallet = (w: unknown): w is WalletRecord =>
-  typeof w === 'object' && w !== null && typeof (w as WalletRecord).Coin === 'string' && (w as WalletRecord).Coin !== ''
+const isOptAmount = (v: unknown): boolean => v === undefined || isNum(v)
 
-const contractCoin = (w: unknown): w is WalletRecord => isWallet(w) && w.Coin !== KOBU
+/** A wallet with a coin, whose amounts are finite numbers (`UPNL`, `MI`, `MM`, `RD` may be missing). */
+export const isWalletRecord = (v: unknown): v is WalletRecord => {
+  if (typeof v !== 'object' || v === null) return false
+  const w = v as Partial<Record<keyof WalletRecord, unknown>>
+  return typeof w.Coin === 'string' && w.Coin !== '' && isNum(w.Depo) && isNum(w.WDrw) && isNum(w.PNL) && isNum(w.Frz) &&
+    isOptAmount(w.UPNL) && isOptAmount(w.MI) && isOptAmount(w.MM) && isOptAmount(w.RD)
+}
+
+const contractCoin = (w: unknown): w is WalletRecord => isWalletRecord(w) && w.Coin !== KOBU
+
+// A push names a coin of the account's map: the default coins and those of the last snapshot. Any
+// other name would add an entry per push (and a row per entry on the asset page).
+const known = (wallets: Readonly<Record<string, unknown>>, coin: string): boolean => coin in wallets
 
 export function fileContractWallet(s: ContractWallets, w: WalletRecord): void {
-  if (!contractCoin(w)) return
+  if (!contractCoin(w) || !known(s.walletList, w.Coin)) return
   s.walletList[w.Coin] = w
   fire(s.listener, 'onWallet', { name: 'onWallet', data: w })
 }
@@ -44,13 +57,13 @@ export function loadContractWallets(s: ContractWallets, list: readonly unknown[]
 
 /** Spot wallets are stored formatted (`TOTAL`, `NL`, `Frz` as texts); the record itself is changed. */
 export function fileSpotWallet(s: SpotWallets, w: WalletRecord): void {
-  if (!isWallet(w)) return
+  if (!isWalletRecord(w) || !known(s.walletsData, w.Coin)) return
   s.walletsData[w.Coin] = formateWallet(w)
   fire(s.listener, 'onWallet', { name: 'onWallet', data: w })
 }
 
 export function loadSpotWallets(s: SpotWallets, list: readonly unknown[]): void {
-  const wallets = list.filter(isWallet)
+  const wallets = list.filter(isWalletRecord)
   for (const w of wallets) s.walletsData[w.Coin] = formateWallet(w)
   fire(s.listener, 'onInitWallet', { name: 'onInitWallet', data: wallets })
 }

@@ -28,6 +28,13 @@ describe('summary rows', () => {
     expect(filled(sym, record as PriceRecord, build)).toMatchObject(want)
   })
 
+  it('a record without a 24-hour price keeps the change shown before', () => {
+    const row = filled('BTC1912', { LastPrz: 7200, Prz24: 7500 }, true)
+    fillSummary(row, { LastPrz: 7300 }, ctx(), false)
+    expect(row).toMatchObject({ LastPrz: '7300.0', rfpre: '4.00%', rf: '-300.0' })
+    expect(filled('BTC1912', { LastPrz: 7200 }, false)).toMatchObject({ rfpre: '-', rf: '-' })
+  })
+
   it('a spot pair takes its fiat value from the index row of its quote coin', () => {
     const rows = { VORQ_CI_BTC: filled('VORQ_CI_BTC', { Prz: 7000, Prz24: 7000 }, false) }
     expect(filled('KOBU/BTC', { LastPrz: 0.0004, Prz24: 0.0004 }, false, ctx({ rows })).rateValue).toBe('19.600000')
@@ -50,6 +57,8 @@ describe('summary rows', () => {
       huobi: { prz: 5 },
     })
     expect(colourSources(first, { binance: { prz: 10 } })).toEqual({ binance: { prz: 10, color: 'white' } })
+    // a source whose price is no finite number of its sign is left out
+    expect(colourSources(first, { binance: { prz: 'NaN' }, okex: { prz: -1 }, huobi: { prz: '1e999' }, zb: { prz: 3 } })).toEqual({ zb: { prz: 3 } })
   })
 
   it('only the selected index keeps its composition', () => {

@@ -68,7 +68,7 @@ export function priceDecimals(sym: string, assetDs: SummaryContext['assetDs']): 
 export const summaryPrice = (sym: string, record: PriceRecord): number => num(isIndexSym(sym) ? record.Prz : record.LastPrz)
 
 function changeText(price: number, old: number, unsigned: boolean): string {
-  if (old === 0 || !Number.isFinite(old)) return '0.00%'
+  if (old === 0) return '0.00%'
   const pct = ((price - old) / old) * 100
   return (unsigned ? Math.abs(pct) : pct).toFixed(2) + '%'
 }
@@ -81,6 +81,7 @@ export function colourSources(before: Record<string, SourcePrice> | undefined, n
   const out: Record<string, SourcePrice> = {}
   for (const key of Object.keys(next)) {
     const prz = num(next[key]?.prz)
+    if (!(prz >= 0 && prz < Infinity)) continue
     const old = before?.[key]?.prz
     out[key] = old === undefined ? { prz } : { prz, color: prz > old ? 'green' : prz < old ? 'red' : 'white' }
   }
@@ -94,13 +95,16 @@ export function colourSources(before: Record<string, SourcePrice> | undefined, n
 export function fillSummary(row: SummaryRow, record: PriceRecord, ctx: SummaryContext, build: boolean): void {
   const sym = row.Sym
   const price = summaryPrice(sym, record)
-  const old = Number.isFinite(num(record.Prz24)) ? num(record.Prz24) : 0
+  // without a 24-hour price the change keeps what it showed
+  const old = num(record.Prz24)
   const d = priceDecimals(sym, ctx.assetDs)
   const highLow = build ? 1 : d
   row.symb = symbLabel(sym, ctx.indexLabel)
   row.LastPrz = text(price, d)
-  row.rfpre = changeText(price, old, build)
-  row.rf = text(price - old, isIndexSym(sym) ? 1 : d)
+  if (Number.isFinite(old)) {
+    row.rfpre = changeText(price, old, build)
+    row.rf = text(price - old, isIndexSym(sym) ? 1 : d)
+  }
   row.High24 = text(num(record.High24), highLow)
   row.Low24 = text(num(record.Low24), highLow)
   if (isIndexSym(sym)) {

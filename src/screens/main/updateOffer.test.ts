@@ -53,17 +53,28 @@ describe('manifest and install addresses', () => {
   })
 
   it.each([
-    ['https://dl.x.test/app.plist', true],
-    ['https://dl.x.test/a?b=1', true],
-    ['http://dl.x.test/app.apk', false],
-    ['https://dl.x.test/app.plist#x', false],
-    ['https://dl.x.test/a&action=evil', false],
-    ['https://dl.x.test/a b', false],
-    ['https://', false],
-    ['/relative/app.apk', false],
-    ['javascript:alert(1)', false],
-  ])('install url %s accepted: %s', (url, want) => {
-    expect(isInstallUrl(url)).toBe(want)
+    ['https://dl.x.test/app.plist', 'IOS', true],
+    ['https://dl.x.test/a?b=1', 'IOS', true],
+    ['https://dl.x.test/kobu.apk', 'Android', true],
+    ['https://dl.x.test/KOBU.APK?v=2', 'Android', true],
+    ['https://dl.x.test/app.plist', 'Android', false],
+    ['https://dl.x.test/a?b=.apk', 'Android', false],
+    ['http://dl.x.test/app.apk', 'Android', false],
+    ['https:dl.x.test/app.apk', 'Android', false],
+    ['https://x.invalid/a"><svg/onload=alert(1)>.apk', 'Android', false],
+    ["https://x.invalid/a'onmouseover='x.apk", 'Android', false],
+    ['https://x.invalid/a<b>.apk', 'IOS', false],
+    ['https://x.invalid/a`b.apk', 'Android', false],
+    ['https://x.invalid/a\\b.apk', 'Android', false],
+    ['https://dl.x.test/app.plist#x', 'IOS', false],
+    ['https://dl.x.test/a&action=evil', 'IOS', false],
+    ['https://dl.x.test/a b.apk', 'Android', false],
+    ['https://dl.x.test/a\tb.apk', 'Android', false],
+    ['https://', 'IOS', false],
+    ['/relative/app.apk', 'Android', false],
+    ['javascript:alert(1)//.apk', 'Android', false],
+  ] as const)('install url %s for %s accepted: %s', (url, platform, want) => {
+    expect(isInstallUrl(url, platform)).toBe(want)
   })
 })
 
@@ -87,6 +98,7 @@ describe('update offer', () => {
     ['no platform record', { env: '85', userAgent: IPHONE }, null],
     ['not a manifest', { manifest: 'oops' }, null],
     ['unsafe url', { manifest: { '48': { Android: { handup: true, ver: '2.0.0', url: 'https://x.test/a#&b' } } } }, null],
+    ['markup in the url', { manifest: { '48': { Android: { handup: true, ver: '2.0.0', url: 'https://x.invalid/a"><svg/onload=alert(1)>.apk' } } } }, null],
   ])('%s', (_what, over, want) => {
     expect(offer(over)).toBe(want)
   })

@@ -48,17 +48,23 @@ export function isNewer(candidate: string, installed: string): boolean {
   return false
 }
 
+// Characters that would end the address inside markup or a link, or split the iOS link's query.
+const UNSAFE_IN_LINK = /[\s"'`<>\\#&]/
+
 /**
- * The package address goes unencoded into the installer link, so only an absolute https address without
- * whitespace, "#" or "&" is accepted.
+ * The package address goes unencoded into the installer link, so only an absolute https address
+ * with none of `UNSAFE_IN_LINK` is accepted; an Android package's path must end in ".apk".
  */
-export function isInstallUrl(url: string): boolean {
-  if (!/^https:\/\/[^\s#&]+$/.test(url)) return false
+export function isInstallUrl(url: string, platform: Platform): boolean {
+  if (!url.startsWith('https://') || UNSAFE_IN_LINK.test(url)) return false
+  let u: URL
   try {
-    return new URL(url).hostname !== ''
+    u = new URL(url)
   } catch {
     return false
   }
+  if (u.hostname === '') return false
+  return platform === 'IOS' || u.pathname.toLowerCase().endsWith('.apk')
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -89,6 +95,6 @@ export interface OfferInput {
 export function updateOffer(o: OfferInput): string | null {
   const platform = platformOf(o.userAgent)
   const rec = pickRecord(o.manifest, o.env, platform)
-  if (!rec || !rec.handup || !isNewer(rec.ver, o.installed) || !isInstallUrl(rec.url)) return null
+  if (!rec || !rec.handup || !isNewer(rec.ver, o.installed) || !isInstallUrl(rec.url, platform)) return null
   return installLink(platform, rec.url)
 }

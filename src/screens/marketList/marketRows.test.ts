@@ -66,6 +66,14 @@ describe('market row formatting', () => {
     expect(changeTone(row.rf)).toBe('')
   })
 
+  it('a record without a 24-hour price keeps the change shown before instead of "0.00%"', () => {
+    const row = filled('BTC1912', { Sym: 'BTC1912', LastPrz: 8100, Prz24: 8000 })
+    fillRow(row, { Sym: 'BTC1912', LastPrz: 8200 }, ctx())
+    expect(row).toMatchObject({ LastPrz: '8200.0', rf: '100.0', rfpre: '1.25%' })
+    const first = filled('ETH1912', { Sym: 'ETH1912', LastPrz: 180 })
+    expect([first.LastPrz, first.rf, first.rfpre]).toEqual(['180', undefined, '-'])
+  })
+
   it('a spot fiat value is computed only when its own tick is applied', () => {
     const c = ctx({ priceList: {} })
     const row = filled('KOBU/BTC', { Sym: 'KOBU/BTC', LastPrz: 0.0001, Prz24: 0.0001 }, c)

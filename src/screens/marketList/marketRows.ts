@@ -66,39 +66,41 @@ const quoteIndexOf = (sym: string): string | null =>
   sym.includes('/BTC') ? INDEX_PREFIX + 'BTC' : sym.includes('/ETH') ? INDEX_PREFIX + 'ETH' : null
 
 function changePercent(price: number, old: number): string {
-  if (old === 0 || !Number.isFinite(old)) return '0.00%'
+  if (old === 0) return '0.00%'
   return Math.abs(((price - old) / old) * 100).toFixed(2) + '%'
 }
 
 /**
  * Writes the display texts of `record` into `row`. A record without a usable price changes nothing
- * (a spot pair still holding its instrument keeps its placeholders).
+ * (a spot pair still holding its instrument keeps its placeholders); one without a 24-hour price
+ * leaves the change as it was.
  */
 export function fillRow(row: MarketRow, record: PriceRecord, ctx: RowContext): void {
   const sym = row.Sym
   const price = recordPrice(sym, record)
   if (!Number.isFinite(price)) return
   const old = num(record.Prz24)
-  const change = Number.isFinite(old) ? price - old : price
+  const hasOld = Number.isFinite(old)
+  const change = price - old
   if (isSpotSym(sym)) {
     row.LastPrz = price.toFixed(8)
     const indexSym = quoteIndexOf(sym)
     const indexPrice = indexSym ? num(ctx.priceList[indexSym]?.Prz) : NaN
     if (Number.isFinite(indexPrice)) row.rateValue = (price * indexPrice * ctx.rate).toFixed(6)
-    row.rf = change.toFixed(8)
+    if (hasOld) row.rf = change.toFixed(8)
   } else if (isIndexSym(sym)) {
     row.LastPrz = price.toFixed(2)
     row.Prz = price
     row.rateValue = (price * ctx.rate).toFixed(2)
-    row.rf = change.toFixed(1)
+    if (hasOld) row.rf = change.toFixed(1)
   } else {
     const inc = ctx.assetDs[sym]?.PrzMinInc
     const d = inc === undefined ? 0 : getFloatSize(inc)
     row.LastPrz = price.toFixed(d)
     row.rateValue = (price * ctx.rate).toFixed(2)
-    row.rf = change.toFixed(d)
+    if (hasOld) row.rf = change.toFixed(d)
   }
-  row.rfpre = changePercent(price, old)
+  if (hasOld) row.rfpre = changePercent(price, old)
   const volume = num(record.Volume24)
   if (Number.isFinite(volume)) row.Volume24 = String(Math.trunc(volume))
   row.color = record.color ?? 'white'

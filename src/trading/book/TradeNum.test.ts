@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { broadcastIns } from '@/core/bus'
+import type { Book20 } from '@protocol/wire'
 import { book20, mountAt, tick } from '@/kit/testing/tradeHarness'
 import { isOpeningPrice } from './openingPrice'
 import TradeNum from './TradeNum.vue'
@@ -104,6 +105,24 @@ describe('order book panel', () => {
     vi.advanceTimersByTime(150)
     await nextTick()
     expect(s.wrapper.find('.book-side[data-side="ask"] .no-data').text()).toBe('No data')
+  })
+
+  it.each([
+    ['futures', 'BTC1912', '0.5', '0.6'],
+    ['spot', 'KOBU/BTC', '0.50000000', '0.60000000'],
+  ] as const)('%s: a level that is no [price, size] above 0 is left out and the rest shows', async (kind, sym, bid, ask) => {
+    const s = await openBook(kind, sym)
+    const junk = [null, 'junk', ['NaN', 5], ['1e999', 1], [-1e308, 1], [null, 1], [7000, -5], [7000, 0], [7000]]
+    const push = { Sym: sym, Bids: [...junk, [0.5, 2]], Asks: [[0.6, 3], ...junk] } as unknown as Book20
+    if (kind === 'futures') s.futures.onorder20(push)
+    else s.kobu.onorder20(push)
+    vi.advanceTimersByTime(150)
+    await nextTick()
+    expect(sideText(s.wrapper, 'bid').filter((p) => p !== '--')).toEqual([bid])
+    expect(sideText(s.wrapper, 'ask').filter((p) => p !== '--')).toEqual([ask])
+    const sizes = s.wrapper.findAll('.level:not(.placeholder) .sz').map((e) => e.text())
+    expect(sizes.sort()).toEqual(['2', '3'])
+    if (kind === 'futures') expect([s.futures.RMI.fBestBid, s.futures.RMI.fBestAsk]).toEqual([0.5, 0.6])
   })
 
   it('a change of symbol moves the topic, empties the book and hands the new last price', async () => {

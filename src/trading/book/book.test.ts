@@ -127,10 +127,12 @@ describe('book prices and middle block', () => {
 
   const tick = (t: Partial<Tick>): Tick => ({ Sym: 'BTC1912', LastPrz: 110, Prz24: 100, High24: 0, Low24: 0, Volume24: 0, Turnover24: 0, ...t })
 
-  it('change is signed and 0.00% without a 24 h price', () => {
+  it('change is signed, 0.00% at a 24 h price of 0 and "--" without one', () => {
     expect(changeText(tick({}))).toEqual({ text: '+10.00%', sign: 1 })
     expect(changeText(tick({ LastPrz: 90 }))).toEqual({ text: '-10.00%', sign: -1 })
     expect(changeText(tick({ Prz24: 0 }))).toEqual({ text: '0.00%', sign: 0 })
+    // the push check leaves out a 24 h price that is no number
+    expect(changeText(tick({ Prz24: undefined }))).toEqual({ text: '--', sign: 0 })
   })
 
   it('futures: zeros before the first tick, lights by level', () => {

@@ -1,4 +1,5 @@
-import type { Book20, Num } from '@protocol/wire'
+import type { Book20, Num, PriceSize } from '@protocol/wire'
+import { isBookLevel } from '@/core/server/pushChecks'
 import { fixedText } from '@/core/utils/fixed'
 import { groupSpotBook, type BookLevelView } from './bookGrouping'
 import { futuresBookPrice } from './bookPrices'
@@ -25,8 +26,11 @@ export interface BookKind {
   releasedNames(stores: { futuresNameList: readonly string[]; kobuAllSym: readonly string[] }): string[]
 }
 
-const asShown = (sym: string, levels: readonly (readonly [Num, Num])[] | undefined): BookLevelView[] =>
-  (levels ?? []).map(([prz, sz]) => ({ prz: futuresBookPrice(sym, prz), sz }))
+/** The levels of a side that are [price, size] above 0; pushes bring their levels unchecked. */
+const sound = (levels: readonly unknown[] | undefined): PriceSize[] => (levels ?? []).filter(isBookLevel)
+
+const asShown = (sym: string, levels: readonly unknown[] | undefined): BookLevelView[] =>
+  sound(levels).map(([prz, sz]) => ({ prz: futuresBookPrice(sym, prz), sz }))
 
 export const futuresBook: BookKind = {
   id: 'futures',
@@ -44,7 +48,7 @@ export const spotBook: BookKind = {
   id: 'spot',
   registry: 'kobu',
   rows: (mode) => spotRowsPerSide(mode),
-  levels: (book, precision) => groupSpotBook(book.Bids ?? [], book.Asks ?? [], precision),
+  levels: (book, precision) => groupSpotBook(sound(book.Bids), sound(book.Asks), precision),
   noDataWhenEmpty: false,
   taps: 'bus',
   handAtEveryEntry: false,

@@ -10,9 +10,10 @@ const num = (v: Num | undefined): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** (last − 24 h price) / 24 h price in percent, two decimals, "+" above 0; 0.00% without a 24 h price. */
+/** (last − 24 h price) / 24 h price in percent, two decimals, "+" above 0; 0.00% at a 24 h price of 0, "--" without one. */
 export function changeText(tick: Pick<Tick, 'LastPrz' | 'Prz24'>): { text: string; sign: 1 | -1 | 0 } {
-  const before = num(tick.Prz24)
+  const before = Number(tick.Prz24 ?? NaN)
+  if (!Number.isFinite(before)) return { text: '--', sign: 0 }
   const change = before === 0 ? 0 : ((num(tick.LastPrz) - before) / before) * 100
   const text = fixedText(change, 2)
   const sign = Number(text) > 0 ? 1 : Number(text) < 0 ? -1 : 0

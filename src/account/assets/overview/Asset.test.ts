@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { featureSwitches } from '@/core/http/featureSwitches'
 import type { IndexTick, Tick, WalletRecord } from '@/core/protocol'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
@@ -10,15 +11,19 @@ import Asset from './Asset.vue'
 const lockedProducts = vi.fn(() => Promise.resolve({ result: { code: 0, list: [{ stat: 'LockMoneyStat_Lock_Success', num: 5 }] } }))
 vi.mock('../assetApi', () => ({ assetApi: { lockedProducts: () => lockedProducts() } }))
 
+const switches = (items: Record<string, unknown>) => featureSwitches.apply({ result: { items } }, () => {})
+
 afterEach(() => {
   document.body.innerHTML = ''
+  switches({ spotTrade: 1, withdraw: 1, recharge: 1 })
 })
 
 const index = (Sym: string, Prz: number): IndexTick => ({ Sym, Prz, Prz24: Prz, High24: Prz, Low24: Prz, Volume24: 0, At: 0, RefThirdParty: {} }) as IndexTick
 const wallet = (AId: string, Coin: string, Depo: number): WalletRecord => ({ AId, Coin, Depo, WDrw: 0, PNL: 0, UPNL: 0, MI: 0, MM: 0, RD: 0, Frz: 0, Status: 1 }) as WalletRecord
 
-async function openAsset() {
+async function openAsset(loggedIn = false) {
   const { wrapper, router, pinia } = await mountAssetPage(Asset, '/asset', () => {
+    if (loggedIn) useCoinsStore().loginData = { aid: 'a@kobu.test', code: 0, token: 't', AuthType: 2 }
     const futures = useFuturesStore()
     futures.walletList.BTC = wallet('101', 'BTC', 1)
     futures.walletList.ETH = wallet('101', 'ETH', 10)
@@ -99,6 +104,48 @@ describe('asset overview', () => {
     expect(value(x.wrapper, 'ETH', '20141')).toBe('0.00000000BTC')
   })
 
+  it('spot rows are the coins of the account: pushes of other names add none, and a snapshot-named "__proto__" is a plain row', async () => {
+    const x = await openAsset()
+    x.kobu.updateWallet([wallet('102', '__proto__', 3)])
+    await x.wrapper.find('[data-tab="spot"]').trigger('click')
+    for (const coin of ['constructor', 'toString', 'DOGE']) x.kobu.onWallet(wallet('102', coin, 1))
+    x.kobu.onWallet({ ...wallet('102', 'BTC', 1), Depo: 'NaN' })
+    x.kobu.onWallet(wallet('102', '__proto__', 4))
+    await flushPromises()
+    expect(x.wrapper.findAll('.asset-block').map((b) => b.attributes('data-coin'))).toEqual(['BTC', 'ETH', 'KOBU', '__proto__'])
+    expect(value(x.wrapper, 'BTC', '20136')).toBe('2.00000000BTC')
+    expect(value(x.wrapper, '__proto__', '20136')).toBe('4.00000000__proto__')
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['another code', () => Promise.resolve({ result: { code: 1003 } })],
+    ['a reply without a list', () => Promise.resolve({ result: { code: 0 } })],
+  ])('%s for the locked KOBU shows no figure that counts it, says so and asks again on a tap', async (_name, reply) => {
+    lockedProducts.mockImplementationOnce(reply as never)
+    const x = await openAsset(true)
+    x.futures.onindex(index('VORQ_CI_BTC', 40000))
+    await flushPromises()
+    expect([value(x.wrapper, 'KOBU', '20136'), value(x.wrapper, 'KOBU', '20139'), value(x.wrapper, 'KOBU', '20137')]).toEqual(['--KOBU', '--KOBU', '10.00KOBU'])
+    expect([total(x.wrapper), x.wrapper.find('.asset-total-fiat').text()]).toEqual(['-- BTC', '≈ ￥--'])
+    expect(x.wrapper.find('[data-load="lock"]').text()).toContain('The system is busy, please try again later')
+    await x.wrapper.find('[data-load="lock"] button').trigger('click')
+    await flushPromises()
+    expect(x.wrapper.find('[data-load="lock"]').exists()).toBe(false)
+    expect([value(x.wrapper, 'KOBU', '20136'), value(x.wrapper, 'KOBU', '20139')]).toEqual(['15.00KOBU', '5.00KOBU'])
+    // no price of KOBU/BTC or ETH yet: BTC's margin balance alone
+    expect(total(x.wrapper)).toBe('1.00000000 BTC')
+  })
+
+  it('an empty lock list is an answer: 0.00 locked, no notice; a logged-out user is told nothing', async () => {
+    lockedProducts.mockImplementationOnce(() => Promise.resolve({ result: { code: 0, list: [] } }) as never)
+    const x = await openAsset(true)
+    expect([value(x.wrapper, 'KOBU', '20139'), x.wrapper.find('[data-load="lock"]').exists()]).toEqual(['0.00KOBU', false])
+    lockedProducts.mockImplementationOnce(() => Promise.resolve({ result: { code: 9999 } }) as never)
+    const y = await openAsset()
+    expect([value(y.wrapper, 'KOBU', '20139'), y.wrapper.find('[data-load="lock"]').exists()]).toEqual(['0.00KOBU', false])
+  })
+
   it('sends a logged-out user to the login from every entry that needs a session', async () => {
     const x = await openAsset()
     useCoinsStore(x.pinia).loginData.code = -1
@@ -108,5 +155,19 @@ describe('asset overview', () => {
       expect(x.router.currentRoute.value.fullPath).toBe('/login_m?from=asset')
       await x.router.push('/asset')
     }
+  })
+
+  it('reads a switch sent as the text "0" as off, like every other screen', async () => {
+    const x = await openAsset()
+    useCoinsStore(x.pinia).loginData.code = 0
+    switches({ spotTrade: '0', recharge: '0', withdraw: 1 })
+    await x.wrapper.find('[data-tab="spot"]').trigger('click')
+    await x.wrapper.find('[data-entry="deposit"]').trigger('click')
+    await flushPromises()
+    expect(x.wrapper.find('[data-tab="contract"]').classes()).toContain('active')
+    expect(x.router.currentRoute.value.fullPath).toBe('/asset')
+    await x.wrapper.find('[data-entry="withdrawal"]').trigger('click')
+    await flushPromises()
+    expect(x.router.currentRoute.value.fullPath).toBe('/withdrawal?coinType=BTC')
   })
 })

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { appConfig } from '@/core/config/appConfig'
-import { getfunctionList } from '@/core/http/featureSwitches'
+import { getfunctionList, isSwitchOn, spotTradeOn } from '@/core/http/featureSwitches'
 import type { IndexTick, Tick, WalletRecord } from '@/core/protocol'
 import { useCoinsStore } from '@/core/store/coins'
 import { useFuturesStore } from '@/core/store/futures'
@@ -9,12 +9,11 @@ import { useKobuStore } from '@/core/store/kobu'
 import { useRootStore } from '@/core/store/root'
 import { translate } from '@/core/ui/messages'
 import { accountToasts } from '../../conventions/toasts'
-import { sessionGuard } from '../../session/sessionGuard'
-import { assetApi } from '../assetApi'
 import { useTimers } from '../useTimers'
-import { contractRows, lockSum } from './contractRows'
+import { contractRows } from './contractRows'
 import { spotKobuValue, spotRow, spotValuation, type SpotRow } from './spotValues'
 import { contractTotal, fiatValue, totalDue } from './totals'
+import { useLockSum } from './useLockSum'
 
 const KEY = 'Wallets'
 const BTC_INDEX = 'VORQ_CI_BTC'
@@ -36,18 +35,19 @@ export function useAssetOverview() {
 
   const isActive = ref(root.assetIsActive)
   const isShowAccount = ref(true)
-  const lockAssets = ref('0.00')
+  let alive = true
+  const { lockAssets, lockFailed, lockUnknown, requestLock } = useLockSum(loggedIn, () => alive)
   const DIs = ref('0.00000000')
   const spotBTC = ref('0.00000000')
   const spotCNY = ref('0.00')
-  const spotRows = reactive<Record<string, SpotRow>>({})
+  // coin names are keys: without a prototype, "__proto__" or "constructor" are plain entries
+  const spotRows = reactive<Record<string, SpotRow>>(Object.create(null) as Record<string, SpotRow>)
   const contract = computed(() => contractRows(futures.walletList, lockAssets.value))
   // the price map is not reactive: the index listener carries the BTC price to the fiat line
   const btcIndex = ref<number | string>(priceOf(futures.futuresPriceList[BTC_INDEX], 'Prz'))
   const fiat = computed(() => fiatValue(DIs.value, btcIndex.value, futures.rate))
   const seen: Record<string, IndexTick> = Object.create(null)
   let previousBtc: number | string = btcIndex.value
-  let alive = true
 
   function onIndex(this: unknown, { data }: { data?: IndexTick }): void {
     if (!data) return
@@ -77,17 +77,6 @@ export function useAssetOverview() {
   }
   function onTick(this: unknown, { data }: { data?: Tick }): void {
     if (data?.Sym === 'KOBU/BTC' && spotRows.KOBU) spotRows.KOBU.BTC_DI = spotKobuValue(spotRows.KOBU.TOTAL, data.LastPrz)
-  }
-
-  function requestLock(): void {
-    const current = sessionGuard()
-    assetApi
-      .lockedProducts()
-      .then((body) => {
-        const list = body?.result?.list
-        if (alive && current() && body?.result?.code === 0 && Array.isArray(list)) lockAssets.value = lockSum(list)
-      })
-      .catch(() => undefined)
   }
 
   const addIndexListener = (): void => futures.addlistener({ self: null, event: 'onindex', key: KEY, cb: onIndex })
@@ -133,7 +122,7 @@ export function useAssetOverview() {
   const maintenance = (): void => accountToasts.top(translate('20270'))
   const toLogin = (): void => void router.push({ path: '/login_m', query: { from: 'asset' } })
   function showTab(contractTab: boolean): void {
-    if (!contractTab && !getfunctionList('spotTrade')) return maintenance()
+    if (!contractTab && !spotTradeOn()) return maintenance()
     isActive.value = contractTab
     root.assetIsActive = contractTab
   }
@@ -145,7 +134,7 @@ export function useAssetOverview() {
     }
     if (!loggedIn()) return toLogin()
     const feature = { deposit: 'recharge', withdrawal: 'withdraw', transfer: 'spotTrade' }[target]
-    if (!getfunctionList(feature)) return maintenance()
+    if (!isSwitchOn(getfunctionList(feature))) return maintenance()
     if (target === 'transfer') {
       const [from, to] = isActive.value ? ['01', '02'] : ['02', '01']
       return void router.push({ path: '/assetTransfer', query: { wType: 'BTC', aTypeFrom: from, aTypeTo: to } })
@@ -153,5 +142,5 @@ export function useAssetOverview() {
     void router.push(`/${target}?coinType=BTC`)
   }
 
-  return { isActive, isShowAccount, lockAssets, DIs, fiat, contract, spotRows, spotBTC, spotCNY, loading, loadTop, showTab, enter }
+  return { isActive, isShowAccount, lockAssets, lockFailed, lockUnknown, requestLock, DIs, fiat, contract, spotRows, spotBTC, spotCNY, loading, loadTop, showTab, enter }
 }

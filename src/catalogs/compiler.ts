@@ -20,7 +20,7 @@ export function parseText(text: string): Segment[] {
 }
 
 /** The text with its values filled in; a value the text runs into a word is spaced as `locale` writes. */
-export function fillText(segments: readonly Segment[], named: (name: string) => unknown, locale = 'zh'): string {
+export function fillText(segments: readonly Segment[], named: (name: string) => unknown, locale: string): string {
   let s = ''
   let after: 'start' | 'text' | 'value' = 'start'
   for (const seg of segments) {

@@ -128,3 +128,13 @@ test('the spot page: live grouped book, depth chart, recent trades and a stop-li
   await expect.poll(topics).toEqual(['order20_BTC1912', 'orderl2_BTC1912'])
   expect(errors).toEqual([])
 })
+
+test('screenshot of the futures page in the black theme', async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem('derma', JSON.stringify('black')))
+  await app.logIn()
+  await app.open('/')
+  await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
+  await openTrades(page)
+  await expectLive(page, 'futures', /^\d+\.\d$/)
+  await shoot(page, 'trade-futures-black.png')
+})

@@ -188,6 +188,8 @@ test('spot open orders and history: a resting order is listed, cancelled once, a
     const id = await placed(device, { AId: SPOT, COrdId: 'e2e-list-spot', Sym: PAIR, Dir: 1, OType: 1, Prz: prz, Qty: 100, QtyDsp: 0, Tif: 0, OrdFlag: 0 })
     const shown = row(page, 'currEntrust', id)
     await expect(shown).toContainText(prz.toFixed(8))
+    // English writes the kind and the side as two words, as the futures list does
+    await expect(shown.locator('.ol-line').first().locator('span').first()).toHaveText(`${en['20033'].trim()} ${en['20028']}`)
     await shown.locator('[data-action="cancel"]').click()
     await expect(shown).toHaveCount(0)
     expect(requestsOf(sent, 'OrderDel')).toEqual([{ AId: SPOT, OrdId: id, Sym: PAIR }])

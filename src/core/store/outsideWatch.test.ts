@@ -122,4 +122,18 @@ describe('init of the coins store', () => {
     expect(named('checkConnect')).toEqual([])
     expect(store.localinnerHTML).toBe('')
   })
+
+  it.each(['MKinit', 'getSymbols'] as const)('leaves no timer running when the aggregator’s %s throws', (method) => {
+    const { store } = watchedStore()
+    const { markets } = fakeMarkets()
+    const failure = new Error('no socket')
+    markets[method] = () => {
+      throw failure
+    }
+    expect(() => store.init(markets)).toThrow(failure)
+    expect(vi.getTimerCount()).toBe(0)
+    store.init(fakeMarkets().markets)
+    store.stopInit()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

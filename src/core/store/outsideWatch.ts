@@ -75,12 +75,19 @@ export function startOutsideWatch(store: WatchedStore, markets: OutsideMarkets):
       store.localinnerHTML = dateFormat('yyyy-MM-dd hh:mm:ss') + ' (UTC+8)'
     }, CLOCK_EVERY_MS),
   ]
+  const stop = (): void => timers.forEach(clearInterval)
   const names = Object.keys(store.myacc)
-  markets.MKinit(names, false, (source, type, payload) => store.onMK_cb({ name: source, mtype: type, msg: payload }))
-  for (const name of names) {
-    markets.getSymbols(name, (answer) => {
-      if (answer?.ret === 0) store.setSymbols({ apiname: name, data: answer.data })
-    })
+  try {
+    markets.MKinit(names, false, (source, type, payload) => store.onMK_cb({ name: source, mtype: type, msg: payload }))
+    for (const name of names) {
+      markets.getSymbols(name, (answer) => {
+        if (answer?.ret === 0) store.setSymbols({ apiname: name, data: answer.data })
+      })
+    }
+  } catch (error) {
+    // the caller gets no stop function from a failed start, so no timer of it may run on
+    stop()
+    throw error
   }
-  return () => timers.forEach(clearInterval)
+  return stop
 }

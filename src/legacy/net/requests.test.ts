@@ -191,6 +191,28 @@ describe('in a plain web view', () => {
     expect(onError).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['another status', () => `${loopback.httpOrigin}/status/201`],
+    ['a failed connection', () => `http://${HOST}:1/`],
+  ])('reports a failure of the error callback after %s as an uncaught error, once', async (_name, uriOf) => {
+    const failure = new Error('the caller broke')
+    const onError = vi.fn(() => {
+      throw failure
+    })
+    const reports: unknown[] = []
+    const reported = new Promise<void>((resolve) =>
+      aggregatorOn({
+        reportError: (error) => {
+          reports.push(error)
+          resolve()
+        },
+      }).httpsGet({ apiname: 'binance', uri: uriOf() }, vi.fn(), onError),
+    )
+    await reported
+    expect(reports).toEqual([failure])
+    expect(onError).toHaveBeenCalledTimes(1)
+  })
+
   it('opens the standard WebSocket, also for a proxied exchange', async () => {
     const made: string[] = []
     class Standard {

@@ -106,20 +106,19 @@ export function createRequestFunctions(table: ExchangeTable, netEnv: () => NetEn
   }
 
   async function viaFetch(env: NetEnv, method: Method, desc: RequestDescription, onSuccess: OnSuccess, onError: OnError): Promise<void> {
-    let answer: RequestSuccess
+    let answer: () => void
     try {
       const body = method === 'GET' ? undefined : desc.postData
       const res = await env.fetch(desc.uri, { method, headers: desc.headers, body })
       const data = await res.text()
-      if (res.status !== 200) return onError(res)
-      answer = { data, res }
+      answer = res.status === 200 ? () => onSuccess({ data, res }) : () => onError(res)
     } catch (error) {
-      return onError(error)
+      answer = () => onError(error)
     }
-    // outside the try: a failure of the caller's own callback is no failure of the request, and it is
-    // reported as an uncaught error, as it is when the shell's client calls back
+    // outside the try: a failure of the caller's own callback, either of them, is no failure of the
+    // request, and it is reported as an uncaught error, as it is when the shell's client calls back
     try {
-      onSuccess(answer)
+      answer()
     } catch (error) {
       env.reportError(error)
     }

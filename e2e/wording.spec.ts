@@ -53,6 +53,11 @@ for (const [locale, texts] of [['en', en], ['zh', zh]] as const) {
     test.setTimeout(90_000)
     await openIn(page, locale)
     await tradePage(page, app)
+    // the futures book's index and mark prices: each label and its value on one line
+    const prices = page.locator('.trade-page[data-kind="futures"] .book-middle .small span')
+    const labelled = (key: '20009' | '20020'): RegExp => new RegExp(`^${texts[key]}:${spaced ? ' ' : ''}\\d`)
+    await expect.soft(prices).toHaveText([labelled('20009'), labelled('20020')])
+    expect.soft(await cutOrWrapped(prices)).toEqual([])
     await page.locator('[data-action="switch"]').click()
     await page.waitForURL(/#\/tradebibi$/)
     const spot = page.locator('.trade-page[data-kind="spot"]')

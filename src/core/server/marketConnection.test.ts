@@ -98,6 +98,18 @@ describe('market connection', () => {
     expect(chart.onKline).toHaveBeenCalledOnce()
   })
 
+  it('leaves out incremental book levels whose price is not above 0; a size of 0 still empties a level', () => {
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    serveBootstrap(s)
+    const level = (Prz: unknown, Sz: number, At = 5) => ({ subj: 'orderl2', data: { Sym: 'BTC1912', Prz, Sz, Dir: 1, At } })
+    s.receive(level(7000, 5, 0))
+    s.receive(level(6999, 2))
+    for (const Prz of [-1e308, -7000, 0, '1e999', 'NaN']) s.receive(level(Prz, 1))
+    s.receive(level(6999, 0))
+    expect(fx.futures.orderl2_obj.BTC1912.bids._Ary).toEqual([[7000, 5]])
+  })
+
   it('routes no index push before the index names arrive', () => {
     fx.futures.f_LoginTick()
     const s = fx.latest()

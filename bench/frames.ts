@@ -5,6 +5,8 @@ export const BIG_BOOK = 'ETH1912'
 export const SPOT_PAIR = 'KOBU/BTC'
 export const SMALL_LEVELS = 50
 export const BIG_LEVELS = 5000
+/** Mid price of the big book: its 5,000 levels a side stay above 0, as every book's prices do. */
+export const BIG_MID = 3000
 
 const CONTRACTS = ['BTC1912', 'ETH1912', 'EOS1912']
 const INDICES = ['VORQ_CI_BTC', 'VORQ_CI_ETH']
@@ -77,7 +79,7 @@ export function sessionFrames(count: number, seed = 7): string[] {
   const rnd = prng(seed)
   const out: string[] = []
   const smallChanges = levelChanges(SMALL_BOOK, SMALL_LEVELS, 7000, count, rnd)
-  const bigChanges = levelChanges(BIG_BOOK, BIG_LEVELS, 200, count, rnd)
+  const bigChanges = levelChanges(BIG_BOOK, BIG_LEVELS, BIG_MID, count, rnd)
   let small = 0
   let big = 0
   let at = 1_700_000_000_000

@@ -3,7 +3,7 @@ import { cpus } from 'node:os'
 // Measure what ships: the production builds of Vue and Pinia (read when they are first imported).
 process.env.NODE_ENV ??= 'production'
 
-const { BIG_BOOK, BIG_LEVELS, levelChanges, prng, sessionFrames, SMALL_BOOK, SMALL_LEVELS } = await import('./frames')
+const { BIG_BOOK, BIG_LEVELS, BIG_MID, levelChanges, prng, sessionFrames, SMALL_BOOK, SMALL_LEVELS } = await import('./frames')
 const { createPipeline } = await import('./pipeline')
 const { compare, keepAlive, parseOnly } = await import('./measure')
 
@@ -20,7 +20,7 @@ const parsing = compare({ frames: session, run: parseOnly }, { frames: session, 
 function bookLevels(churn: number): { small: number; big: number; ratio: number } {
   const rnd = prng(11)
   const small = levelChanges(SMALL_BOOK, SMALL_LEVELS, 7000, LEVEL_FRAMES, rnd, churn)
-  const big = levelChanges(BIG_BOOK, BIG_LEVELS, 200, LEVEL_FRAMES, rnd, churn)
+  const big = levelChanges(BIG_BOOK, BIG_LEVELS, BIG_MID, LEVEL_FRAMES, rnd, churn)
   const { a, b, ratio } = compare({ frames: small, run: pipeline.feed }, { frames: big, run: pipeline.feed })
   return { small: a, big: b, ratio }
 }

@@ -1,7 +1,7 @@
 import { createDiagnostics } from '../src/core/config/diagnostics'
 import type { Clock, TimerHandle } from '../src/core/socket/socketTypes'
 import { createMarketFixture, serveBootstrap, SAMPLE_ASSETS, SAMPLE_INDICES } from '../src/core/server/marketFixture'
-import { BIG_BOOK, BIG_LEVELS, bookFrames, SMALL_BOOK, SMALL_LEVELS } from './frames'
+import { BIG_BOOK, BIG_LEVELS, BIG_MID, bookFrames, SMALL_BOOK, SMALL_LEVELS } from './frames'
 
 // Time stands still: no heartbeat, sweep or clock tick runs during a measurement.
 const never = (): TimerHandle => 0 as unknown as TimerHandle
@@ -33,7 +33,7 @@ export function createPipeline(): { feed: (frames: readonly string[]) => void; l
     for (let i = 0; i < frames.length; i++) socket.receive(frames[i])
   }
   feed(bookFrames(SMALL_BOOK, SMALL_LEVELS, 7000))
-  feed(bookFrames(BIG_BOOK, BIG_LEVELS, 200))
+  feed(bookFrames(BIG_BOOK, BIG_LEVELS, BIG_MID))
   const bids = (sym: string) => fx.futures.orderl2_obj[sym]?.bids._Ary.length
   if (bids(SMALL_BOOK) !== SMALL_LEVELS || bids(BIG_BOOK) !== BIG_LEVELS) throw new Error('bench: books were not built')
   return { feed, listenerCalls: () => (seen === undefined ? -1 : calls) }

@@ -98,6 +98,31 @@ describe('market connection', () => {
     expect(chart.onKline).toHaveBeenCalledOnce()
   })
 
+  it('leaves out public trades whose size is not above 0: the side is Dir, a size has no sign', () => {
+    const chart = { onKline: vi.fn(), onkTrade: vi.fn(), onkIndex: vi.fn() }
+    fx.server.setChartFeed(chart)
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    serveBootstrap(s)
+    for (const Sz of [-5, 0, 'NaN', '1e999', null]) s.receive({ subj: 'trade', data: { Sym: 'BTC1912', Prz: 7000, Sz, Dir: -1, At: 5_000_000 } })
+    expect(fx.futures.tradeList_MK.BTC1912).toBeUndefined()
+    expect(chart.onkTrade).not.toHaveBeenCalled()
+    s.receive({ subj: 'trade', data: { Sym: 'BTC1912', Prz: 7000, Sz: 5, Dir: -1, At: 5_000_000 } })
+    expect(fx.futures.tradeList_MK.BTC1912).toHaveLength(1)
+  })
+
+  it('leaves out incremental book levels whose price is not above 0; a size of 0 still empties a level', () => {
+    fx.futures.f_LoginTick()
+    const s = fx.latest()
+    serveBootstrap(s)
+    const level = (Prz: unknown, Sz: number, At = 5) => ({ subj: 'orderl2', data: { Sym: 'BTC1912', Prz, Sz, Dir: 1, At } })
+    s.receive(level(7000, 5, 0))
+    s.receive(level(6999, 2))
+    for (const Prz of [-1e308, -7000, 0, '1e999', 'NaN']) s.receive(level(Prz, 1))
+    s.receive(level(6999, 0))
+    expect(fx.futures.orderl2_obj.BTC1912.bids._Ary).toEqual([[7000, 5]])
+  })
+
   it('routes no index push before the index names arrive', () => {
     fx.futures.f_LoginTick()
     const s = fx.latest()

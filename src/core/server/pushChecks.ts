@@ -53,9 +53,10 @@ function index(d: unknown): d is MarketPushes['index'] {
 export const pushChecks: { [S in keyof MarketPushes]: (data: unknown) => data is MarketPushes[S] } = {
   tick,
   index,
-  trade: (d): d is MarketPushes['trade'] => isRecord(d) && typeof d.Sym === 'string' && isPositive(d.Prz) && isNum(d.Sz) && isNum(d.At),
+  trade: (d): d is MarketPushes['trade'] => isRecord(d) && typeof d.Sym === 'string' && isPositive(d.Prz) && isPositive(d.Sz) && isNum(d.At),
+  // a size of 0 or less empties the level; a price is above 0
   orderl2: (d): d is MarketPushes['orderl2'] =>
-    isRecord(d) && typeof d.Sym === 'string' && isNum(d.Prz) && isNum(d.Sz) && isNum(d.At),
+    isRecord(d) && typeof d.Sym === 'string' && isPositive(d.Prz) && isNum(d.Sz) && isNum(d.At),
   order20: (d): d is MarketPushes['order20'] => isRecord(d) && typeof d.Sym === 'string' && isOptList(d.Bids) && isOptList(d.Asks),
   kline: (d): d is MarketPushes['kline'] =>
     isRecord(d) && typeof d.Sym === 'string' && typeof d.Typ === 'string' && isNum(d.Sec) &&

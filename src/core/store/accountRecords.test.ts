@@ -5,6 +5,7 @@ import type { Fill, OrderRecord, WalletRecord } from '@protocol/wire'
 import { keyFills } from './fillRecords'
 import { useFuturesStore, type FuturesStore } from './futures'
 import { useKobuStore, type KobuStore } from './kobu'
+import { useUserStore } from './user'
 
 const fill = (MatchId: string, OrdId: string, AId = '123401'): Fill => ({ MatchId, OrdId, AId, Sym: 'BTC1912', Prz: 7000, Sz: 1, Fee: 0, At: 1 })
 const order = (OrdId: string, OType: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
@@ -116,6 +117,16 @@ describe('wallets', () => {
     expect(Object.keys(ko.walletsData)).toEqual(['BTC', 'ETH', 'KOBU', 'TQ'])
     expect(Object.keys(fu.walletList)).toEqual(['BTC', 'ETH', 'TQ'])
     expect([ko.walletsData.TQ.TOTAL, fu.walletList.TQ.Depo]).toEqual(['19.00000000', 30])
+  })
+
+  it('a coin of the service coin list takes pushes before any snapshot names it (a deposit after login); others still none', () => {
+    useUserStore().getAssetInfo([{ wType: 'BTC' }, { wType: 'USDT' }])
+    fu.onTrade_cb({ mtype: 'Wallet', msg: wallet('USDT', '123401', { Depo: 5 }) })
+    fu.onTrade_cb({ mtype: 'Wallet', msg: wallet('USDT', '123402', { Depo: 6 }) })
+    fu.onTrade_cb({ mtype: 'Wallet', msg: wallet('DOGE', '123402') })
+    expect(Object.keys(fu.walletList)).toEqual(['BTC', 'ETH', 'USDT'])
+    expect(Object.keys(ko.walletsData)).toEqual(['BTC', 'ETH', 'KOBU', 'USDT'])
+    expect([fu.walletList.USDT.Depo, ko.walletsData.USDT.TOTAL]).toEqual([5, '5.00000000'])
   })
 
   it('the contract snapshot skips KOBU and marks the wallets loaded', () => {

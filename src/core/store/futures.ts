@@ -26,7 +26,7 @@ import { filePosition, loadPositions } from './positionRecords'
 import type { RecordMap } from './recordMap'
 import { addListener, removeListener, type AddListener } from './registry'
 import { dispatchTrade } from './tradeDispatch'
-import { useUserStore } from './user'
+import { isListedCoin, useUserStore } from './user'
 import { contractLog, fileContractWallet, fileWalletLog, loadContractWallets, loadWalletLog } from './walletRecords'
 
 /** An order action's argument: `self` comes back to `cb` with a code-0 reply. */
@@ -155,7 +155,7 @@ export const useFuturesStore = defineStore('futures', {
       if (position) filePosition(toRaw(this.$state), position)
     },
     onWallet(wallet: WalletRecord) {
-      if (wallet) fileContractWallet(this.$state, wallet)
+      if (wallet) fileContractWallet(this.$state, wallet, isListedCoin)
     },
     onWltLog(entry: WalletLogEntry) {
       if (entry) fileWalletLog(toRaw(this.$state), entry, contractLog)

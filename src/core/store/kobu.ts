@@ -8,6 +8,7 @@ import { kobuMutations } from './marketMutations'
 import { dropFinishedOrders, dropOpenOrders, fileSpotOrder, fireClearData, loadSpotHistOrders, loadSpotOrders } from './orderRecords'
 import { recordMap, type RecordMap } from './recordMap'
 import { addListener, removeListener, type AddListener } from './registry'
+import { isListedCoin } from './user'
 import { fileSpotWallet, fileWalletLog, loadSpotWallets, loadWalletLog, spotLog } from './walletRecords'
 
 /** Spot-side shared records. */
@@ -62,7 +63,7 @@ export const useKobuStore = defineStore('kobu', {
       if (fill) fileFill(s, fill, [s.orderList_new, s.CurrentOrderList_new])
     },
     onWallet(wallet: WalletRecord) {
-      if (wallet) fileSpotWallet(this.$state, wallet)
+      if (wallet) fileSpotWallet(this.$state, wallet, isListedCoin)
     },
     onWltLog(entry: WalletLogEntry) {
       if (entry) fileWalletLog(toRaw(this.$state), entry, spotLog)

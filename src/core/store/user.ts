@@ -98,3 +98,8 @@ export const useUserStore = defineStore('user', {
     setBillAccounts(v: Record<string, string>) { this.billAccounts = v },
   },
 })
+
+/** The coin is one of the account service's coin list (`assetInfo`), as far as it was loaded. */
+export function isListedCoin(coin: string): boolean {
+  return useUserStore().assetInfo.some((r) => typeof r === 'object' && r !== null && r.wType === coin)
+}

@@ -40,12 +40,15 @@ export const isWalletRecord = (v: unknown): v is WalletRecord => {
 
 const contractCoin = (w: unknown): w is WalletRecord => isWalletRecord(w) && w.Coin !== KOBU
 
-// A push names a coin of the account's map: the default coins and those of the last snapshot. Any
-// other name would add an entry per push (and a row per entry on the asset page).
-const known = (wallets: Readonly<Record<string, unknown>>, coin: string): boolean => coin in wallets
+/** A coin of the account service's coin list: one deposited after login is in no snapshot yet. */
+export type ListedCoin = (coin: string) => boolean
 
-export function fileContractWallet(s: ContractWallets, w: WalletRecord): void {
-  if (!contractCoin(w) || !known(s.walletList, w.Coin)) return
+// A push names a coin of the account's map (the default coins and those of the last snapshot) or of
+// the coin list. Any other name would add an entry per push (and a row per entry on the asset page).
+const known = (wallets: Readonly<Record<string, unknown>>, coin: string, listed: ListedCoin): boolean => coin in wallets || listed(coin)
+
+export function fileContractWallet(s: ContractWallets, w: WalletRecord, listed: ListedCoin): void {
+  if (!contractCoin(w) || !known(s.walletList, w.Coin, listed)) return
   s.walletList[w.Coin] = w
   fire(s.listener, 'onWallet', { name: 'onWallet', data: w })
 }
@@ -56,8 +59,8 @@ export function loadContractWallets(s: ContractWallets, list: readonly unknown[]
 }
 
 /** Spot wallets are stored formatted (`TOTAL`, `NL`, `Frz` as texts); the record itself is changed. */
-export function fileSpotWallet(s: SpotWallets, w: WalletRecord): void {
-  if (!isWalletRecord(w) || !known(s.walletsData, w.Coin)) return
+export function fileSpotWallet(s: SpotWallets, w: WalletRecord, listed: ListedCoin): void {
+  if (!isWalletRecord(w) || !known(s.walletsData, w.Coin, listed)) return
   s.walletsData[w.Coin] = formateWallet(w)
   fire(s.listener, 'onWallet', { name: 'onWallet', data: w })
 }

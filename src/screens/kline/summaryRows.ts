@@ -1,4 +1,5 @@
 import type { Instrument, Num, TickColor } from '@/core/protocol'
+import { isNonNegative } from '@/core/server/pushChecks'
 import { getFloatSize } from '@/core/utils/precision'
 import { indexCoin, isIndexSym, isSpotSym, type PriceRecord } from '@/screens/marketList/marketRows'
 
@@ -80,8 +81,8 @@ export function colourSources(before: Record<string, SourcePrice> | undefined, n
   if (!next) return undefined
   const out: Record<string, SourcePrice> = {}
   for (const key of Object.keys(next)) {
+    if (!isNonNegative(next[key]?.prz)) continue
     const prz = num(next[key]?.prz)
-    if (!(prz >= 0 && prz < Infinity)) continue
     const old = before?.[key]?.prz
     out[key] = old === undefined ? { prz } : { prz, color: prz > old ? 'green' : prz < old ? 'red' : 'white' }
   }

@@ -11,7 +11,7 @@ import type { MemberCode } from './webterm/structure'
 const keyRange = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
 
-const ALL_KEYS = keyRange(20001, 20493)
+const ALL_KEYS = keyRange(20001, 20494)
 // The application vocabulary; the web-terminal members are checked in webterm/.
 const RANGES: Record<Exclude<LocaleCode, MemberCode>, readonly string[]> = {
   zh: ALL_KEYS,

@@ -1,7 +1,7 @@
 import { defineCatalog } from '../catalog'
 import { english } from './english'
 
-/** English: the English texts of 20001-20394 plus 20395-20493. */
+/** English: the English texts of 20001-20394 plus 20395-20494. */
 export const en = defineCatalog({
   ...english,
   '20395': 'The two accounts of a transfer cannot be the same',
@@ -103,4 +103,5 @@ export const en = defineCatalog({
   '20491': 'Account data could not be loaded, retrying...',
   '20492': 'Could not check your login, retrying...',
   '20493': 'The withdrawal request got no answer and may have gone through. Check your withdrawal records before trying again.',
+  '20494': 'The request got no answer and may have gone through. Check the change before trying again.',
 })

@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Portuguese: the whole application vocabulary, 20001-20493. */
+/** Portuguese: the whole application vocabulary, 20001-20494. */
 export const pt = defineCatalog({
   '20001': 'Mercados',
   '20002': 'Futuros',
@@ -495,4 +495,5 @@ export const pt = defineCatalog({
   '20491': 'Não foi possível carregar os dados da conta, tentando novamente...',
   '20492': 'Não foi possível verificar o seu login, tentando novamente...',
   '20493': 'O pedido de saque ficou sem resposta e pode ter sido aceito. Verifique os registros de saque antes de tentar novamente.',
+  '20494': 'O pedido ficou sem resposta e pode ter sido aceito. Verifique a alteração antes de tentar novamente.',
 })

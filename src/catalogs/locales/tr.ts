@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Turkish: the whole application vocabulary, 20001-20493. */
+/** Turkish: the whole application vocabulary, 20001-20494. */
 export const tr = defineCatalog({
   '20001': 'Piyasalar',
   '20002': 'Vadeli',
@@ -495,4 +495,5 @@ export const tr = defineCatalog({
   '20491': 'Hesap verileri yüklenemedi, yeniden deneniyor...',
   '20492': 'Oturum denetlenemedi, yeniden deneniyor...',
   '20493': 'Çekim talebi yanıtsız kaldı ve işlenmiş olabilir. Yeniden denemeden önce çekim kayıtlarınızı kontrol edin.',
+  '20494': 'Talep yanıtsız kaldı ve işlenmiş olabilir. Yeniden denemeden önce değişikliği kontrol edin.',
 })

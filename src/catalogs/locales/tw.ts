@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Traditional Chinese: the whole application vocabulary, 20001-20493. */
+/** Traditional Chinese: the whole application vocabulary, 20001-20494. */
 export const tw = defineCatalog({
   '20001': '行情',
   '20002': '合約交易',
@@ -495,4 +495,5 @@ export const tw = defineCatalog({
   '20491': '賬戶數據加載失敗，正在重試...',
   '20492': '登錄狀態檢查失敗，正在重試...',
   '20493': '提現請求未收到回覆，可能已經提交，請先查看提現記錄再決定是否重試',
+  '20494': '請求未收到回覆，可能已經生效，請先確認修改結果再決定是否重試',
 })

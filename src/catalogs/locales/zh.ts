@@ -1,6 +1,6 @@
 import { defineCatalog } from '../catalog'
 
-/** Simplified Chinese: the whole application vocabulary, 20001-20493. */
+/** Simplified Chinese: the whole application vocabulary, 20001-20494. */
 export const zh = defineCatalog({
   '20001': '行情',
   '20002': '合约交易',
@@ -495,4 +495,5 @@ export const zh = defineCatalog({
   '20491': '账户数据加载失败，正在重试...',
   '20492': '登录状态检查失败，正在重试...',
   '20493': '提现请求未收到回复，可能已经提交，请先查看提现记录再决定是否重试',
+  '20494': '请求未收到回复，可能已经生效，请先确认修改结果再决定是否重试',
 })

@@ -141,6 +141,21 @@ describe('deposit address', () => {
     expect(x.spinner.close).toHaveBeenCalledOnce()
   })
 
+  it("the opening's late replies leave the spinner of a coin chosen meanwhile open", async () => {
+    const timers: [number, () => void][] = []
+    const x = setup({ later: (ms, fn) => void timers.push([ms, fn]) })
+    const opened = x.flow.open()
+    x.flow.select('ETH')
+    x.held.calls[1].reply.resolve({ assetLists: LIST })
+    x.held.calls[2].reply.resolve(ok('btc-addr'))
+    await opened
+    expect(timers.map(([ms]) => ms)).toEqual([2000, 100])
+    timers[1][1]()
+    expect(x.spinner.close).not.toHaveBeenCalled()
+    timers[0][1]()
+    expect(x.spinner.close).toHaveBeenCalledOnce()
+  })
+
   it('starts the address cache afresh with the opening BTC address', async () => {
     const x = setup()
     x.user.assetInfo = LIST

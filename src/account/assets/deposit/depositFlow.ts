@@ -43,8 +43,16 @@ export function createDepositFlow(d: DepositDeps) {
     if (state.kind === coin) state.address = reply.rechargeAddr ?? ''
   }
 
+  /** Each opening and coin choice counts: only the latest one's timers close the spinner. */
+  let choice = 0
+  const spinnerCloser = (): ((ms: number) => void) => {
+    const mine = ++choice
+    return (ms) => d.later(ms, () => mine === choice && d.spinner.close())
+  }
+
   async function open(): Promise<void> {
     d.spinner.open(d.t('20272'))
+    const closeIn = spinnerCloser()
     d.api.funList().then((r) => !switchOn(r, 'recharge') && d.leave(), () => undefined)
     // after a logout the per-coin records are gone while the list stays: ask again
     const needAssets = records().length === 0 || Object.keys(d.user.kindList).length === 0
@@ -63,10 +71,8 @@ export function createDepositFlow(d: DepositDeps) {
       const reply = address.status === 'fulfilled' ? address.value : null
       if (reply && addressOf(reply) !== null) storeAddress('BTC', reply, true)
     }
-    d.later(100, d.spinner.close)
+    closeIn(100)
   }
-
-  let choice = 0
 
   function select(coin: string): void {
     if (!d.tradeUp()) return d.toasts.top(d.t('20278'), 1000)
@@ -74,8 +80,7 @@ export function createDepositFlow(d: DepositDeps) {
     state.kind = coin
     state.address = ''
     // an earlier choice's timers must not close the spinner of this one
-    const mine = ++choice
-    const closeIn = (ms: number): void => d.later(ms, () => mine === choice && d.spinner.close())
+    const closeIn = spinnerCloser()
     closeIn(2000)
     const known = cached(coin)
     if (known !== null) {

@@ -145,11 +145,11 @@ describe('a guarded request without a readable reply', () => {
     [6, { modifyPwd: { oldPasswd: 'a', Passwd1: 'b', Passwd2: 'b' } }, '/users/ChangePasswd'],
     [7, { fishCode: 'new_code' }, '/users/AccountSetting'],
     [1, {}, '/addressMg/setWhite'],
-  ])('action %d: the dialog closes with its codes and the service-failure toast; nothing else changes', (codetype, data, url) => {
+  ])('action %d: the dialog closes with its codes and a notice that the change may have gone through; nothing else changes', (codetype, data, url) => {
     const h = passed(codetype, data, { whiteSetting: 0 })
     h.fake.last(url).fail()
     expect([h.shown.value, h.dialog.state.g_code]).toEqual([false, ''])
-    expect(h.toasts.top).toHaveBeenCalledWith('20287', 5000)
+    expect(h.toasts.top).toHaveBeenCalledWith('20494', 5000)
     expect([h.navigate.mock.calls.length, h.logoutReset.mock.calls.length, h.refreshBalances.mock.calls.length]).toEqual([0, 0, 0])
     expect([h.loginData.antiFishCode, h.loginData.whiteSetting]).toEqual(['fish', 0])
   })

@@ -1,6 +1,6 @@
 import type { FormRecord } from '@/core/http/formEncoder'
 import type { WithdrawReply } from '@/core/protocol/http'
-import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
+import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { confirmationMail, noticeMail, sendMail, type ConfirmationKind } from '../mail/notificationMail'
 import { emptyDigests, type ActionDeps, type DialogControls } from './actionTypes'
 import { readPendingWithdrawal } from './pendingWithdrawal'
@@ -48,9 +48,9 @@ function unknownOutcome(dialog: DialogControls, deps: ActionDeps, notice: string
   }
 }
 
-/** POST whose reply goes to `reply`; without a readable reply the outcome is unknown. */
+/** POST whose reply goes to `reply`; without a readable reply the change may have gone through (20494). */
 function post<T extends ServiceReply>(dialog: DialogControls, deps: ActionDeps, url: string, params: FormRecord, done: () => void, reply: (body: T) => void): void {
-  deps.api.Post<T>({ url, params, sucCallBack: reply, errCallBack: unknownOutcome(dialog, deps, deps.t(SERVICE_FAILURE_KEY), done) })
+  deps.api.Post<T>({ url, params, sucCallBack: reply, errCallBack: unknownOutcome(dialog, deps, deps.t('20494'), done) })
 }
 
 const whitelistSwitch: Action = (dialog, deps, done) => {

@@ -168,6 +168,18 @@ describe('send countdown', () => {
     expect(h.jar.cookie).toBe('')
   })
 
+  it('sglayer: a tab switch while a code request is in flight leaves the fresh button blocked until the reply', () => {
+    const h = factorHarness('sg')
+    h.dialog.send()
+    h.dialog.freshBody()
+    expect(h.dialog.sendButton.sending).toBe(true)
+    h.dialog.send()
+    expect(h.fake.count('/sms/getSMSCode')).toBe(1)
+    h.fake.last('/sms/getSMSCode').answer({ result: { code: 0 } })
+    vi.advanceTimersByTime(1000)
+    expect([label(h), h.dialog.sendButton.disabled]).toEqual(['59', true])
+  })
+
   it('sglayer: a fresh SMS tab shows "Send" until the next tick, blocked while the count runs', () => {
     const h = factorHarness('sg')
     h.dialog.send()

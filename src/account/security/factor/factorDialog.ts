@@ -121,10 +121,11 @@ export function createFactorDialog(kind: DialogKind, deps: FactorDialogDeps) {
     get sendButton() {
       return countdown.button
     },
-    /** `sglayer` builds its SMS body anew each time the tab is shown: a fresh button, blocked while a count runs. */
+    /** `sglayer` builds its SMS body anew each time the tab is shown: a fresh button, blocked while a request or a count runs. */
     freshBody: () => {
       const button = freshSendButton()
       button.disabled = countdown.running
+      button.sending = countdown.button.sending
       countdown.attach(button)
     },
     toggle: () => void (state.isActive = !state.isActive),

@@ -98,6 +98,30 @@ describe('authenticator unbinding', () => {
   })
 })
 
+describe('a reply after the page was left', () => {
+  it.each([
+    ['binding', () => {
+      const { h, page } = bindPage()
+      Object.assign(page.state, { miyao: SECRET, pwd: 'pw', googleCode: '1' })
+      page.checkGoogle()
+      return { h, page, url: '/g_auth/bindGoogleAuth', googleId: GOOGLE_BOUND }
+    }],
+    ['unbinding', () => {
+      const h = pageHarness({ googleId: 'GA1' })
+      const page = createGoogleUnbind(h.deps)
+      Object.assign(page.state, { pwd: 'pw', g_code: '1' })
+      page.unbindgoogle()
+      return { h, page, url: '/g_auth/relieveGoogleAuth', googleId: '' }
+    }],
+  ])('%s: the session follows the server, the user stays where they went', (_, start) => {
+    const { h, page, url, googleId } = start()
+    page.dispose()
+    h.fake.last(url).answer({ result: { code: 0 } })
+    expect(h.navigate).not.toHaveBeenCalled()
+    expect(h.loginData.googleId).toBe(googleId)
+  })
+})
+
 describe('QR source', () => {
   const service = 'http://127.0.0.15:8888'
   it.each([

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { SecretReply } from '@/core/protocol/http'
+import { createBackToMe } from '../../conventions/backToMe'
 import { createClickGuard } from '../../conventions/clickGuard'
 import { passwordDigest } from '../../conventions/password'
 import { SERVICE_FAILURE_KEY, failureKey, isOk, type ServiceReply } from '../../conventions/replies'
@@ -35,6 +36,7 @@ function guardedPost(deps: GooglePageDeps, guard: ReturnType<typeof createClickG
 
 export function createGoogleBind(deps: GooglePageDeps) {
   const guard = createClickGuard(GOOGLE_GUARD_MS)
+  const me = createBackToMe(deps.navigate)
   const state = reactive({
     qrcode_url: null as string | null,
     secret: null as string | null,
@@ -77,7 +79,7 @@ export function createGoogleBind(deps: GooglePageDeps) {
     if (!state.pwd.trim()) return void (state.pwdTip = deps.t('20405'))
     if (!code) return void (state.googleCodeTip = deps.t('20406'))
     guardedPost(deps, guard, '/g_auth/bindGoogleAuth', { opInfo: miyao, password: passwordDigest(state.pwd), code }, () => {
-      deps.navigate('/me')
+      me.back()
       deps.session().googleId = GOOGLE_BOUND
       forget()
     })
@@ -94,6 +96,7 @@ export function createGoogleBind(deps: GooglePageDeps) {
     checkMy,
     checkGoogle: bindGoogleAuth,
     dispose: () => {
+      me.leave()
       guard.dispose()
       forget()
     },
@@ -102,6 +105,7 @@ export function createGoogleBind(deps: GooglePageDeps) {
 
 export function createGoogleUnbind(deps: GooglePageDeps) {
   const guard = createClickGuard(GOOGLE_GUARD_MS)
+  const me = createBackToMe(deps.navigate)
   const state = reactive({ pwd: '', g_code: '', pwdTip: '', g_codeTip: '' })
 
   function unbindgoogle(): void {
@@ -111,12 +115,19 @@ export function createGoogleUnbind(deps: GooglePageDeps) {
     if (!state.pwd) return void (state.pwdTip = deps.t('20178'))
     if (!state.g_code) return void (state.g_codeTip = deps.t('20178'))
     guardedPost(deps, guard, '/g_auth/relieveGoogleAuth', { password: passwordDigest(state.pwd), code: state.g_code }, () => {
-      deps.navigate('/me')
+      me.back()
       const session = deps.session()
       session.googleId = ''
       sendMail(deps.api, noticeMail('ubg', session, deps.mail))
     })
   }
 
-  return { state, unbindgoogle, dispose: () => guard.dispose() }
+  return {
+    state,
+    unbindgoogle,
+    dispose: () => {
+      me.leave()
+      guard.dispose()
+    },
+  }
 }

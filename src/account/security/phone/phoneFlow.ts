@@ -5,6 +5,7 @@ import type { CookieJar, CookieSite } from '../../conventions/cookies'
 import { requestCode } from '../../conventions/sendCode'
 import { passwordDigest } from '../../conventions/password'
 import { SERVICE_FAILURE_KEY, failureKey, isOk, isSmsOk, smsFailureKey, type ServiceReply } from '../../conventions/replies'
+import { createBackToMe } from '../../conventions/backToMe'
 import { createSendCountdown } from '../../conventions/sendCountdown'
 import type { ActionDeps } from '../factor/actionTypes'
 import { noticeMail, sendMail } from '../mail/notificationMail'
@@ -23,11 +24,7 @@ function phonePage(deps: PhonePageDeps) {
   const countdown = createSendCountdown()
   const toast = (key: string): void => deps.toasts.top(deps.t(key))
   const failed = (): void => toast(SERVICE_FAILURE_KEY)
-  let left = false
-  /** Back to the personal page, unless the user has already left this one. */
-  const backToMe = (): void => {
-    if (!left) deps.navigate('/me')
-  }
+  const me = createBackToMe(deps.navigate)
 
   /** Requests a code; `refused` shows a refusal its page's way. */
   const sendCode = (phoneNum: string, refused: (body: SmsSendReply) => void): void =>
@@ -71,10 +68,10 @@ function phonePage(deps: PhonePageDeps) {
     sendCode,
     confirm,
     toast,
-    backToMe,
+    backToMe: me.back,
     /** The page is left: its countdown stops. */
     dispose: () => {
-      left = true
+      me.leave()
       countdown.halt()
       guard.dispose()
     },

@@ -4,8 +4,9 @@ import { expect, test } from './fixtures'
 const futures = (page: Page) => page.locator('.trade-page[data-kind="futures"]')
 const spot = (page: Page) => page.locator('.trade-page[data-kind="spot"]')
 
+// the switch of the page shown: the page that slides out keeps its own one until the slide ends
 async function switchKind(page: Page, to: 'futures' | 'spot'): Promise<void> {
-  await page.locator('[data-action="switch"]').click()
+  await (to === 'spot' ? futures(page) : spot(page)).locator('[data-action="switch"]').click()
   await page.waitForURL(to === 'spot' ? /#\/tradebibi$/ : /#\/trade$/)
 }
 

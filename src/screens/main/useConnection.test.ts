@@ -55,6 +55,16 @@ async function setup(path = '/market') {
   return { api, bridge, bus, socket, port, futures, loginTick, sendSub, router, wrapper, logIn }
 }
 
+/** Logged in, with both connections up. */
+async function bothUp(): Promise<Awaited<ReturnType<typeof setup>>> {
+  const s = await setup()
+  s.logIn()
+  s.futures.isLoginPrice = true
+  s.futures.isLoginTrade = true
+  await nextTick()
+  return s
+}
+
 describe('connection notice and network watch', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -103,11 +113,7 @@ describe('connection notice and network watch', () => {
   })
 
   it('a retry past the first opens the notice; the trade login coming back closes it', async () => {
-    const s = await setup()
-    s.logIn()
-    s.futures.isLoginPrice = true
-    s.futures.isLoginTrade = true
-    await nextTick()
+    const s = await bothUp()
     s.futures.isLoginTrade = false
     s.bus.emit('onReconnect', { status: 1, name: 'trade', attempt: 1 })
     expect(s.api.popupVisible.value).toBe(false)
@@ -119,11 +125,7 @@ describe('connection notice and network watch', () => {
   })
 
   it('a stale account view opens the notice with its text after the quiet time, until the snapshots have arrived', async () => {
-    const s = await setup()
-    s.logIn()
-    s.futures.isLoginPrice = true
-    s.futures.isLoginTrade = true
-    await nextTick()
+    const s = await bothUp()
     s.futures.accountStale = true
     await nextTick()
     vi.advanceTimersByTime(QUIET_DROP_MS - 1)
@@ -141,11 +143,7 @@ describe('connection notice and network watch', () => {
     ['the market bootstrap hangs', { trade: true, stale: false, market: false }, '20265'],
     ['all is back', { trade: true, stale: false }, null],
   ])('a first silent retry: when %s at the end of the quiet time the notice tells it', async (_name, at, text) => {
-    const s = await setup()
-    s.logIn()
-    s.futures.isLoginPrice = true
-    s.futures.isLoginTrade = true
-    await nextTick()
+    const s = await bothUp()
     s.futures.isLoginTrade = false
     s.futures.accountStale = true
     const name = at.market === false ? 'market' : 'trade'

@@ -70,10 +70,17 @@ describe('manifest and install addresses', () => {
     ['https://dl.x.test/a&action=evil', 'IOS', false],
     ['https://dl.x.test/a b.apk', 'Android', false],
     ['https://dl.x.test/a\tb.apk', 'Android', false],
+    ['https://x.invalid/a\u0000.apk', 'Android', false],
+    ['https://x.inv\u0001alid/a.apk', 'Android', false],
+    ['https://x.invalid/a.apk?v=\u001f', 'Android', false],
+    ['https://x.invalid/a\u007f.apk', 'Android', false],
+    ['https://x.invalid/app.plist\u0000', 'IOS', false],
+    ['\u0000https://x.invalid/app.plist', 'IOS', false],
+    ['https://x.invalid/a~b.apk', 'Android', true],
     ['https://', 'IOS', false],
     ['/relative/app.apk', 'Android', false],
     ['javascript:alert(1)//.apk', 'Android', false],
-  ] as const)('install url %s for %s accepted: %s', (url, platform, want) => {
+  ] as const)('install url %j for %s accepted: %s', (url, platform, want) => {
     expect(isInstallUrl(url, platform)).toBe(want)
   })
 })
@@ -99,6 +106,7 @@ describe('update offer', () => {
     ['not a manifest', { manifest: 'oops' }, null],
     ['unsafe url', { manifest: { '48': { Android: { handup: true, ver: '2.0.0', url: 'https://x.test/a#&b' } } } }, null],
     ['markup in the url', { manifest: { '48': { Android: { handup: true, ver: '2.0.0', url: 'https://x.invalid/a"><svg/onload=alert(1)>.apk' } } } }, null],
+    ['a control character in the url', { manifest: { '48': { Android: { handup: true, ver: '2.0.0', url: 'https://x.invalid/a\u0000.apk' } } } }, null],
   ])('%s', (_what, over, want) => {
     expect(offer(over)).toBe(want)
   })

@@ -48,8 +48,10 @@ export function isNewer(candidate: string, installed: string): boolean {
   return false
 }
 
-// Characters that would end the address inside markup or a link, or split the iOS link's query.
-const UNSAFE_IN_LINK = /[\s"'`<>\\#&]/
+// Characters that would end the address inside markup or a link, or split the iOS link's query;
+// control characters are checked on the raw text, since the URL parser drops some of them silently.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_LINK = /[\s"'`<>\\#&\u0000-\u001f\u007f]/
 
 /**
  * The package address goes unencoded into the installer link, so only an absolute https address

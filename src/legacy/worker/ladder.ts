@@ -1,4 +1,4 @@
-import { fixed9, isNumeric, toFix3 } from './numbers'
+import { fixedPlain, isNumeric, toFix3 } from './numbers'
 
 /** One formatted book level, or a ladder row ("--" in all three fields when it has no level). */
 export interface LadderRow {
@@ -55,7 +55,7 @@ function rowCountOf(v: unknown): number | null {
 /** The price written with 9 decimals and cut (not rounded) to `p` of them. */
 function truncatedPrice(price: unknown, p: number): string {
   if (!isNumeric(price)) return '--'
-  const [whole, fraction = ''] = fixed9(Number(price)).split('.')
+  const [whole, fraction = ''] = fixedPlain(Number(price), 9).split('.')
   return p > 0 ? `${whole}.${fraction.slice(0, p).padEnd(p, '0')}` : whole
 }
 

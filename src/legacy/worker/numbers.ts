@@ -18,9 +18,10 @@ export function cutZero<T>(text: T): T | string {
   return cut.endsWith('.') ? cut.slice(0, -1) : cut
 }
 
-/** The value with 9 decimals (rounded), in plain notation also from 1e21 up, where `toFixed` writes exponents. */
-export function fixed9(x: number): string {
-  return Math.abs(x) < 1e21 ? x.toFixed(9) : plainDecimal(x)
+/** `toFixed(decimals)`, in plain notation also from 1e21 up, where `toFixed` writes exponents. */
+export function fixedPlain(x: number, decimals: number): string {
+  if (Math.abs(x) < 1e21) return x.toFixed(decimals)
+  return decimals > 0 ? `${plainDecimal(x)}.${'0'.repeat(decimals)}` : plainDecimal(x)
 }
 
 /**

@@ -69,6 +69,14 @@ describe('calSpot', () => {
     expect([row.lastprice, row.rf, row.pvalue]).toEqual(['2000000000000000000000', '1000000000000000000000', 1.4e22])
   })
 
+  it.each([
+    ['a rise of 1e21 percent', 1e19 + 1, 1, '1000000000000000000000.00%'],
+    ['a fall of 1e21 percent', -1e19, 1, '-1000000000000000000000.00%'],
+    ['a ratio past the largest number', 1, 5e-324, '-'],
+  ])('writes %s as plain decimal text, or "-" when it has no figure', (_name, close, open, rfpre) => {
+    expect(rowAfter({ lastprice: '-' }, tickerOf(close, { open })).rfpre).toBe(rfpre)
+  })
+
   it('answers only the rows of this batch and skips names without a row, inherited keys included', () => {
     const rows: Record<string, SpotRow> = { huobibtcusdt: { lastprice: '-' }, huobiethbtc: { lastprice: '-' } }
     const batch = {

@@ -1,4 +1,4 @@
-import { isNumeric, toFix3 } from './numbers'
+import { fixedPlain, isNumeric, toFix3 } from './numbers'
 
 /** An owner's ticker row; fields other than these pass through unchanged. */
 export interface SpotRow {
@@ -71,13 +71,14 @@ export function calSpot(job: SpotJob): SpotReply {
     const { open, close, high, low, amount } = message.data.tick
     // a missing, zero or non-numeric open leaves no change to show
     const change = isNumeric(open) && Number(open) !== 0 ? Number(close) - Number(open) : null
+    const ratio = change === null ? NaN : (100 * change) / Number(open)
     const price = toFix3(close, 9)
     const fiat = isNumeric(close) && isNumeric(job.exrate) ? Number(close) * Number(job.exrate) : NaN
     Object.assign(row, arrowOf(row, close), {
       lastprice: price,
       lprice: price,
       rf: change === null ? '--' : toFix3(change, 9),
-      rfpre: change !== null && Number.isFinite(change) ? ((100 * change) / Number(open)).toFixed(2) + '%' : '-',
+      rfpre: Number.isFinite(ratio) ? fixedPlain(ratio, 2) + '%' : '-',
       high: toFix3(high, 9),
       low: toFix3(low, 9),
       amount: toFix3(amount, 9),

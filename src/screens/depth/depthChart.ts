@@ -37,7 +37,13 @@ function seriesData(points: readonly DepthPoint[], align: 'left' | 'right' | 'ce
   )
 }
 
-function area(name: string, fill: string, data: ReturnType<typeof seriesData>, strip?: { value: number; label: string }): LineSeriesOption {
+interface Strip {
+  value: number
+  label: string
+  side: DepthPicture['stripSide']
+}
+
+function area(name: string, fill: string, data: ReturnType<typeof seriesData>, strip?: Strip): LineSeriesOption {
   return {
     type: 'line',
     name,
@@ -52,7 +58,8 @@ function area(name: string, fill: string, data: ReturnType<typeof seriesData>, s
         silent: true,
         symbol: 'none',
         lineStyle: { color: LABEL_GREY, type: 'dashed', width: 1 },
-        label: { position: 'insideMiddle', formatter: strip.label, fontSize: 9, color: LABEL_GREY },
+        // under the line: the line itself never crosses the label
+        label: { position: strip.side === 'bids' ? 'insideStartBottom' : 'insideEndBottom', formatter: strip.label, fontSize: 9, color: LABEL_GREY },
         data: [{ yAxis: strip.value }],
       },
     }),
@@ -90,7 +97,7 @@ export const createDepthChart: DepthChartFactory = (el, kind) => {
     render(picture) {
       const bids = picture ? seriesData(picture.bids, 'left') : []
       const asks = picture ? seriesData(picture.asks, 'right') : []
-      const strip = picture ? { value: picture.strip, label: picture.stripLabel } : undefined
+      const strip = picture ? { value: picture.strip, label: picture.stripLabel, side: picture.stripSide } : undefined
       chart.setOption({ series: [area('bids', BID_FILL, bids), area('asks', ASK_FILL, asks, strip)] }, { replaceMerge: ['series'] })
     },
     dispose: () => chart.dispose(),

@@ -31,7 +31,7 @@ describe('depth window', () => {
     expect([h.start, h.end]).toEqual([0.5, 150])
     const empty = windowed(book([], []), 'futures')
     expect(empty.start).toBe(0.5)
-    expect(depthPicture(empty, 'futures')).toEqual({ bids: [], asks: [], strip: 0, stripLabel: '0' })
+    expect(depthPicture(empty, 'futures')).toEqual({ bids: [], asks: [], strip: 0, stripLabel: '0', stripSide: 'bids' })
   })
 
   it('futures: ticks without float noise, 0.5 for a missing or zero tick', () => {
@@ -134,6 +134,17 @@ describe('cumulative points and strip label', () => {
     const p = depthPicture(h, 'spot')
     expect([p.bids.at(-1)?.y, p.asks.at(-1)?.y]).toEqual([467.189, 0.3])
     expect(p.stripLabel).toBe('467.189')
+  })
+
+  // the side's far label sits above the line there, the other side's labels lie in the other half
+  it.each([
+    ['bids reach higher', 'bids', [[0.0019, 5], [0.002, 1]], [[0.0021, 2]]],
+    ['asks reach higher', 'asks', [[0.0019, 1]], [[0.0021, 2], [0.0022, 3]]],
+    ['equal totals', 'bids', [[0.0019, 2]], [[0.0021, 2]]],
+    ['no bids', 'asks', [], [[0.0021, 2]]],
+    ['no asks', 'bids', [[0.0019, 2]], []],
+  ] as [string, string, L2Level[], L2Level[]][])('%s: the strip label goes to the %s end', (_name, side, bids, asks) => {
+    expect(depthPicture(windowed(book(bids, asks), 'spot'), 'spot').stripSide).toBe(side)
   })
 
   it.each([

@@ -85,6 +85,11 @@ export interface DepthPicture {
   /** the strip line: the larger of the two totals */
   strip: number
   stripLabel: string
+  /**
+   * The side whose total the strip marks. Its label goes under the line at that side's far end: the
+   * side's own far label sits above the line there, the other side's labels lie toward the other end.
+   */
+  stripSide: 'bids' | 'asks'
 }
 
 const position = (side: SArray<L2Level>, price: number): { at: number; isLevel: boolean } => {
@@ -171,6 +176,8 @@ export function depthPicture(h: DepthHolder, kind: DepthKind): DepthPicture {
   const askPoints = cumulativePoints(askLevels)
   if (bidLevels.length) labelPoints(bidPoints, bidLevels[0][0], bidLevels[bidLevels.length - 1][0], kind, 'bid')
   if (askLevels.length) labelPoints(askPoints, askLevels[0][0], askLevels[askLevels.length - 1][0], kind, 'ask')
-  const strip = Math.max(bidPoints.at(-1)?.y ?? 0, askPoints.at(-1)?.y ?? 0)
-  return { bids: bidPoints, asks: askPoints, strip, stripLabel: stripLabel(strip) }
+  const bidTotal = bidPoints.at(-1)?.y ?? 0
+  const askTotal = askPoints.at(-1)?.y ?? 0
+  const strip = Math.max(bidTotal, askTotal)
+  return { bids: bidPoints, asks: askPoints, strip, stripLabel: stripLabel(strip), stripSide: askTotal > bidTotal ? 'asks' : 'bids' }
 }

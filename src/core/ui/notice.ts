@@ -8,7 +8,8 @@ export interface Notice {
 
 export const toastNotice: Notice = {
   show: (message) => void showToast({ message, position: 'top' }),
-  success: (message) => void showSuccessToast({ message, position: 'top' }),
+  // the success box is narrow: a text that wraps there wraps between words
+  success: (message) => void showSuccessToast({ message, position: 'top', wordBreak: 'break-word' }),
 }
 
 let current: Notice = toastNotice

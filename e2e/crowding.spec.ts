@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { SMS_USER_EMAIL, TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { TradeClient } from '../test-exchange/trade/testHarness'
+import { expect, test, type AppPage } from './fixtures'
 import { canvasFrame, overlaps, recordCanvasTexts, type CanvasBox, type CanvasFrame } from './canvasTexts'
 
 // At a phone's 375 px nothing covers, cuts or runs into a figure the trader has to read.
@@ -49,4 +51,84 @@ test.describe('depth charts', () => {
     await expect.poll(async () => (await canvasFrame(page, 'depth')).texts.some((t) => t.text.startsWith('0.'))).toBe(true)
     await expectStripClear(page)
   })
+})
+
+async function loggedIn(app: AppPage, email: string): Promise<void> {
+  await app.logIn(email)
+  await app.open('/')
+  await app.page.locator('.market-list').first().waitFor()
+  await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
+}
+
+const go = (page: Page, route: string): Promise<void> => page.evaluate((r) => void (location.hash = '#' + r), route)
+
+type Box = { x: number; y: number; width: number; height: number }
+const boxesMeet = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+test('the close button of a position leaves the liquidation price readable', async ({ app, page, exchange }) => {
+  await loggedIn(app, SMS_USER_EMAIL)
+  // the same user on another device opens the position
+  const user = exchange.accounts.find(SMS_USER_EMAIL)!
+  const market = (Dir: number, COrdId: string) => ({ AId: `${user.uid}01`, COrdId, Sym: 'BTC1912', Dir, OType: 2, Prz: 1, Qty: 700, Tif: 1, PrzChg: 5, QtyDsp: 0, OrdFlag: 0 })
+  const device = await TradeClient.open(exchange.urls.trade)
+  try {
+    expect((await device.call('Login', { UserName: SMS_USER_EMAIL, AuthType: 2, UserCred: user.token })).code).toBe(0)
+    await go(page, '/trade')
+    await page.locator('[data-tab="position"]').click()
+    expect((await device.call('OrderNew', market(1, 'e2e-crowd-open'))).code).toBe(0)
+    const row = page.locator('[data-list="position"] [data-sym="BTC1912"]')
+    await expect(row.locator('[data-field="liq"]')).toHaveText(/\d/)
+    const button = (await row.locator('[data-action="close"]').boundingBox())!
+    const liq = (await row.locator('[data-field="liq"]').boundingBox())!
+    expect(boxesMeet(button, liq), `button ${JSON.stringify(button)} over ${JSON.stringify(liq)}`).toBe(false)
+  } finally {
+    await device.call('OrderNew', market(-1, 'e2e-crowd-close')).catch(() => undefined)
+    device.close()
+  }
+})
+
+test('the "Settings saved" notice breaks only between words', async ({ app, page, exchange }) => {
+  await page.addInitScript(() => localStorage.setItem('kobu_sLang_m', JSON.stringify('en')))
+  try {
+    await loggedIn(app, SMS_USER_EMAIL)
+    await go(page, '/tipPanel')
+    await page.locator('.prompt-list[data-group="trade"] [data-key="trade_1"] .van-switch').click()
+    // measured as soon as the notice is laid out: it closes by itself
+    const lines = await page.waitForFunction(() => {
+      const text = [...document.querySelectorAll('.van-toast__text')].find((e) => e.textContent === 'Settings saved')?.firstChild
+      if (!text) return null
+      const range = document.createRange()
+      const starts: number[] = []
+      let top = -Infinity
+      for (let i = 0; i < text.textContent!.length; i++) {
+        range.setStart(text, i)
+        range.setEnd(text, i + 1)
+        const r = range.getClientRects()[0]
+        if (!r || r.top <= top + 1) continue
+        starts.push(i)
+        top = r.top
+      }
+      return starts.map((s, k) => text.textContent!.slice(s, starts[k + 1]))
+    })
+    const shown = (await lines.jsonValue())!
+    expect(shown.slice(0, -1).filter((l) => !/\s$/.test(l)), JSON.stringify(shown)).toEqual([])
+  } finally {
+    exchange.accounts.setOptionFlag(SMS_USER_EMAIL, 2 ** 26 - 1)
+  }
+})
+
+test('"Transfer All" leaves the whole available amount readable', async ({ app, page }) => {
+  await loggedIn(app, TOTP_USER_EMAIL)
+  await go(page, '/assetTransfer')
+  const input = page.locator('.transfer-amount')
+  await expect(input).toHaveAttribute('placeholder', /\d\.\d{8}$/)
+  const fit = await input.evaluate((el: HTMLInputElement) => {
+    const style = getComputedStyle(el, '::placeholder')
+    const ctx = document.createElement('canvas').getContext('2d')!
+    ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    const own = getComputedStyle(el)
+    const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight)
+    return { text: ctx.measureText(el.placeholder).width, room }
+  })
+  expect(fit.text, JSON.stringify(fit)).toBeLessThanOrEqual(fit.room)
 })

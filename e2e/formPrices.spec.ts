@@ -24,16 +24,19 @@ test.afterEach(({ exchange }) => {
   exchange.simulator.start(DEFAULT_MARKET.pushRate)
 })
 
-async function openFutures(app: AppPage, page: Page): Promise<void> {
+async function logIn(app: AppPage): Promise<void> {
   await app.logIn()
   await app.open('/')
   await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
+}
+
+async function openFutures(page: Page): Promise<void> {
   await page.getByText('Trades', { exact: true }).click()
   await page.waitForURL(/#\/trade$/)
 }
 
 async function chooseMode(page: Page, kind: 'futures' | 'spot', mode: '01' | '04'): Promise<void> {
-  const select = (kind === 'spot' ? spot(page).locator('.selects .mode') : futures(page).locator('.top-row .mode'))
+  const select = kind === 'spot' ? spot(page).locator('.selects .mode') : futures(page).locator('.top-row .mode')
   await select.locator('.current').click()
   await select.locator(`[data-key="${mode}"]`).click()
   const trade = kind === 'spot' ? spot(page) : futures(page)
@@ -65,11 +68,8 @@ const shownLast = (page: Page): Locator => futures(page).locator('.trade-num [da
 
 test('a price of the other page never lands in a form: futures to spot stop-limit and back', async ({ app, page }) => {
   test.setTimeout(90_000)
-  await app.logIn()
-  await app.open('/')
-  await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
-  await page.getByText('Trades', { exact: true }).click()
-  await page.waitForURL(/#\/trade$/)
+  await logIn(app)
+  await openFutures(page)
   const futuresPrice = futures(page).locator('[data-form="futuresLimit"] input[type="text"]').first()
   await expect(futuresPrice).toHaveValue(CONTRACT_PRICE, { timeout: 20_000 })
 
@@ -100,12 +100,9 @@ test('a price of the other page never lands in a form: futures to spot stop-limi
 
 test('a contract price typed before the first tick stays when the tick arrives', async ({ app, page, exchange }) => {
   test.setTimeout(90_000)
-  await app.logIn()
-  await app.open('/')
-  await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
+  await logIn(app)
   await holdMarket(app, exchange, 'BTC1912')
-  await page.getByText('Trades', { exact: true }).click()
-  await page.waitForURL(/#\/trade$/)
+  await openFutures(page)
   const price = futures(page).locator('[data-form="futuresLimit"] input[type="text"]').first()
   // the book hands the stored last price over at once
   await expect(price).toHaveValue(String(lastOf(exchange, 'BTC1912')))
@@ -118,7 +115,8 @@ test('a contract price typed before the first tick stays when the tick arrives',
 
 test('typed prices stay when the right-hand panel goes to the trades and back, on both pages', async ({ app, page, exchange }) => {
   test.setTimeout(120_000)
-  await openFutures(app, page)
+  await logIn(app)
+  await openFutures(page)
   await futures(page).locator('[data-action="order-type"]').click()
   await page.locator('.order-type-sheet .van-action-sheet__item').nth(2).click()
   const cond = futures(page).locator('[data-form="futuresLimitCond"] input[type="text"]')

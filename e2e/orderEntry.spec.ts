@@ -236,6 +236,8 @@ test.describe('quick repeated taps', () => {
       await expect(popup).toBeHidden()
       await page.waitForTimeout(500)
       expect(sent().length, `${how} taps ${gap} ms apart`).toBe(before + 1)
+      // at the typed price, whatever the book handed over meanwhile
+      expect(sent()[before].Prz).toBe(Number(price))
       await expect.poll(() => resting(exchange, CONTRACT, sent()[before].COrdId)).toBe(1)
       // the order's notice empties the quantity; the next round fills it only after that
       await expect(form.locator('input[type="text"]').nth(1)).toHaveValue('')

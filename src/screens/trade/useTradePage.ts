@@ -9,6 +9,7 @@ import { useRootStore } from '@/core/store/root'
 import { useTradeDataStore, type LowerTab } from '@/core/store/tradeData'
 import { spinner } from '@/core/ui/spinner'
 import { useDepth } from '@/screens/depth/useDepth'
+import { isOpeningPrice } from '@/trading/book/openingPrice'
 import { useOrderNotices } from './notices/useOrderNotices'
 import { closeSheets } from '@/kit/sheets/sheetReadBack'
 import type { BookMode, Precision, TradeKind } from './tradeKinds'
@@ -44,6 +45,7 @@ export function useTradePage(kind: TradeKind, refs: { drawer: Ref<DrawerList | n
   const precisionOpen = ref(false)
   const orderTypeOpen = ref(false)
   const getPriceVal = ref<string | number>('')
+  const priceHanded = ref(false)
   const getNumVal = ref<string | number>('')
   const spotType = ref(tradeData.kobuTradeType)
   const tradeType = computed(() => (kind.id === 'futures' ? tradeData.tradeType : spotType.value))
@@ -93,6 +95,7 @@ export function useTradePage(kind: TradeKind, refs: { drawer: Ref<DrawerList | n
   function sendPrice(price: string | number): void {
     if (kind.id === 'spot' && price === '--') return
     getPriceVal.value = price
+    priceHanded.value = isOpeningPrice()
   }
 
   watch(decimal, () => own.compute())
@@ -131,6 +134,7 @@ export function useTradePage(kind: TradeKind, refs: { drawer: Ref<DrawerList | n
     precisionOpen,
     orderTypeOpen,
     getPriceVal,
+    priceHanded,
     getNumVal,
     tradeType,
     tab,

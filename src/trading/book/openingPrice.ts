@@ -1,5 +1,6 @@
-// The spot book hands the pair's last price to the forms once by itself, through the same bus event as
-// a tap; the stop-limit form tells the two apart with this while the event is delivered.
+// The books and the futures trades panel hand the last price to the forms by themselves, the same way
+// as a tap; the forms (and the futures page on their behalf) tell the two apart with this while the
+// price is delivered.
 let handing = false
 
 /** Runs `emit` as the book's own hand-over of the last price. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { reactive, type Component } from 'vue'
 import { showToast } from 'vant'
 import type * as Vant from 'vant'
 import { broadcastIns } from '@/core/bus'
@@ -277,6 +277,52 @@ describe('form details', () => {
     await flushPromises()
     expect(prices()).toEqual(afterSecond)
   })
+
+  // prices of each page: typed, tapped, handed over by the book, and the symbol changed to
+  const PRICES = {
+    futures: { typed: '7500', tapped: '7600', handed: ['8100', '8200', '8300'], other: 'ETH1912' },
+    spot: { typed: '0.00009', tapped: '0.00011', handed: ['0.00012', '0.00013', '0.00014'], other: 'KOBU/ETH' },
+  }
+  it.each(['futuresLimit', 'futuresLimitCond', 'spotLimit', 'spotStopLimit'] as const)(
+    '%s: the book\'s hand-over fills the price only while the user has not typed or tapped one',
+    async (id) => {
+      const c = CASES.find((e) => e.id === id) as Case
+      const s = stores(c)
+      const page = reactive({ priceVal: '', priceHanded: false })
+      const m = await mountEntry(s, c.spot ? '/tradebibi' : '/trade', [c.form], page)
+      const p = c.spot ? PRICES.spot : PRICES.futures
+      const price = (): string => (m.wrapper.find('input[type="text"]').element as HTMLInputElement).value
+      const deliver = async (v: string, handed: boolean): Promise<void> => {
+        if (c.spot) {
+          if (handed) handOpeningPrice(() => broadcastIns.emit('getPrz', v))
+          else broadcastIns.emit('getPrz', v)
+        } else Object.assign(page, { priceVal: v, priceHanded: handed })
+        await flushPromises()
+      }
+      const shown = price()
+      // the book's own hand-over as it opens (the stop-limit form skips it)
+      await deliver(shown, true)
+
+      await typeInto(m.wrapper, 0, p.typed)
+      await deliver(p.handed[0], true)
+      expect(price(), 'typed').toBe(p.typed)
+      await deliver(p.tapped, false)
+      await deliver(p.handed[1], true)
+      expect(price(), 'tapped').toBe(p.tapped)
+      await typeInto(m.wrapper, 0, '')
+      await deliver(p.handed[0], true)
+      expect(price(), 'emptied').toBe(p.handed[0])
+      await deliver(p.handed[1], true)
+      expect(price(), 'handed before').toBe(p.handed[1])
+
+      await typeInto(m.wrapper, 0, p.typed)
+      s.tradeData.setSendHY(p.other)
+      s.market.updateSelectInst({ sym: p.other, dir: 1 })
+      await flushPromises()
+      await deliver(p.handed[2], true)
+      expect(price(), 'other symbol').toBe(p.handed[2])
+    },
+  )
 
   it('stop-limit: a wallet push of the quote coin sets the quote balance from its members', async () => {
     const s = stores(CASES[6])

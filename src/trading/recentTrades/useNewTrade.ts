@@ -6,6 +6,7 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { useTradeDataStore } from '@/core/store/tradeData'
 import { createThrottle } from '@/kit/throttle'
+import { handOpeningPrice } from '../book/openingPrice'
 import { useLease } from '@/kit/useLease'
 import type { TradesKind } from './tradesKinds'
 import { createComparer, futuresPushList, futuresRowsShown, spotEntryRows, spotPushRows, tradeSize, type TradeRow } from './tradeRows'
@@ -51,7 +52,8 @@ export function useNewTrade(kind: TradesKind, emit: NewTradeEmit) {
     futures.keepLastPrz(p.data.Sym, p.data.LastPrz)
     if (sendPrice) {
       sendPrice = false
-      emit('sendPrice', p.data.LastPrz)
+      const last = p.data.LastPrz
+      handOpeningPrice(() => emit('sendPrice', last))
     }
   }
 

@@ -2,6 +2,7 @@ import type { Fill, OrderRecord, TradeMethods, WsReply } from '@protocol/wire'
 import type { Clock, TimerHandle } from '../socket/socketTypes'
 import { keyFills } from '../store/fillRecords'
 import { recordMap, type RecordMap } from '../store/recordMap'
+import { isFillRecord, isOrderRecord } from './accountChecks'
 import type { Requester } from './requestLayer'
 import { retryDelay, type RetryTiming } from './retryTiming'
 import type { AccountIds, TradeStores } from './tradeTypes'
@@ -17,9 +18,9 @@ const listOf = <T>(reply: WsReply<T[]>): T[] | undefined => (Array.isArray(reply
 /** Fills keyed by `MatchId` + `OrdId`, each with the `OType` of its order in the kept lists (history wins). */
 export function joinOrderTypes(fills: readonly Fill[], kept: KeptOrders): RecordMap<Fill> {
   const byId = recordMap<OrderRecord>()
-  for (const o of [...kept.open, ...kept.hist]) if (o && typeof o === 'object') byId[String(o.OrdId)] = o
+  for (const o of [...kept.open, ...kept.hist]) if (isOrderRecord(o)) byId[String(o.OrdId)] = o
   for (const f of fills) {
-    const order = f && typeof f === 'object' ? byId[String(f.OrdId)] : undefined
+    const order = isFillRecord(f) ? byId[String(f.OrdId)] : undefined
     if (order) f.OType = order.OType
   }
   return keyFills(fills)

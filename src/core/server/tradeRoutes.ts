@@ -1,14 +1,10 @@
 import type { Diagnostics } from '../config/diagnostics'
 import type { TradePushes } from '@protocol/wire'
 import type { WsClient } from '../socket/WsClient'
-import { isNum } from './pushChecks'
+import { isFillRecord, isOrderRecord, isPositionRecord, isWalletLogEntry, isWalletRecord } from './accountChecks'
 import type { TradeCallback } from './tradeTypes'
 
-type Fields = Record<string, unknown>
 type Routed = Exclude<keyof TradePushes, 'kick'>
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isKey = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number'
 
 /** What the accounts can hold: spot pairs, and contracts (any symbol before the instruments are known). */
 export interface HeldSymbols {
@@ -16,16 +12,15 @@ export interface HeldSymbols {
   mayHoldContract(sym: string): boolean
 }
 
-// The fields the store keys and routes by, and symbols the accounts can hold; the mutations check the rest.
+// Each record's shape, and symbols the accounts can hold.
 export function tradePushChecks(held: HeldSymbols): { [S in Routed]: (data: unknown) => data is TradePushes[S] } {
-  const instrument = (sym: unknown): boolean => typeof sym === 'string' && (held.isKobuSym(sym) || held.mayHoldContract(sym))
+  const instrument = (sym: string): boolean => held.isKobuSym(sym) || held.mayHoldContract(sym)
   return {
-    onOrder: (d): d is TradePushes['onOrder'] => isRecord(d) && isKey(d.OrdId) && instrument(d.Sym),
-    onPosition: (d): d is TradePushes['onPosition'] =>
-      isRecord(d) && typeof d.Sym === 'string' && !held.isKobuSym(d.Sym) && held.mayHoldContract(d.Sym) && isNum(d.Sz),
-    onWallet: (d): d is TradePushes['onWallet'] => isRecord(d) && typeof d.Coin === 'string' && d.Coin !== '',
-    onTrade: (d): d is TradePushes['onTrade'] => isRecord(d) && isKey(d.MatchId) && isKey(d.OrdId) && instrument(d.Sym),
-    onWltLog: (d): d is TradePushes['onWltLog'] => isRecord(d) && isKey(d.Seq),
+    onOrder: (d): d is TradePushes['onOrder'] => isOrderRecord(d) && instrument(d.Sym),
+    onPosition: (d): d is TradePushes['onPosition'] => isPositionRecord(d) && !held.isKobuSym(d.Sym) && held.mayHoldContract(d.Sym),
+    onWallet: isWalletRecord,
+    onTrade: (d): d is TradePushes['onTrade'] => isFillRecord(d) && instrument(d.Sym),
+    onWltLog: isWalletLogEntry,
   }
 }
 

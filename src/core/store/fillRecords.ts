@@ -1,4 +1,5 @@
 import type { Fill, OrderRecord } from '@protocol/wire'
+import { isFillRecord } from '../server/accountChecks'
 import { capRecordMap, recordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
 
@@ -11,13 +12,10 @@ export interface FillMaps {
 /** `MatchId` followed by `OrdId`, both as text. */
 export const fillKey = (f: Pick<Fill, 'MatchId' | 'OrdId'>): string => String(f.MatchId) + String(f.OrdId)
 
-const isFill = (f: unknown): f is Fill =>
-  typeof f === 'object' && f !== null && (f as Fill).MatchId !== undefined && (f as Fill).OrdId !== undefined
-
 /** The fills of a reply keyed by `fillKey`; entries that are no fills are left out. */
 export function keyFills(list: readonly unknown[]): RecordMap<Fill> {
   const keyed = recordMap<Fill>()
-  for (const f of list) if (isFill(f)) keyed[fillKey(f)] = f
+  for (const f of list) if (isFillRecord(f)) keyed[fillKey(f)] = f
   return keyed
 }
 
@@ -45,7 +43,7 @@ export function fileFill(s: FillMaps, f: Fill, orderMaps: readonly RecordMap<Ord
 export function loadFills(s: FillMaps, keyed: RecordMap<Fill>, orderMaps: readonly RecordMap<OrderRecord>[]): void {
   for (const key in keyed) {
     const f = keyed[key]
-    if (!isFill(f)) continue
+    if (!isFillRecord(f)) continue
     const otype = f.OType ?? orderType(orderMaps, String(f.OrdId)) ?? s.tradeList_new[key]?.OType
     s.tradeList_new[key] = otype === undefined ? { ...f } : { ...f, OType: otype }
   }

@@ -1,4 +1,5 @@
 import type { OrderRecord, PositionRecord } from '@protocol/wire'
+import { isOrderRecord } from '../server/accountChecks'
 import { capRecordMap, clearRecordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
 
@@ -124,13 +125,10 @@ export function dropFinishedOrders(s: OrderMaps, list: readonly unknown[]): void
   }
 }
 
-const isOrder = (o: unknown): o is OrderRecord =>
-  typeof o === 'object' && o !== null && !blank((o as OrderRecord).OrdId)
-
 /** Snapshot records that are orders and not invalid, with their key and state. */
 function* snapshotOrders(list: readonly unknown[]): Generator<[string, OrderRecord, number | undefined]> {
   for (const o of list) {
-    if (!isOrder(o)) continue
+    if (!isOrderRecord(o)) continue
     const status = statusOf(o)
     if (status !== INVALID) yield [String(o.OrdId), o, status]
   }

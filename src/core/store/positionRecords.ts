@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import type { OrderRecord, PositionRecord } from '@protocol/wire'
+import { isPositionRecord } from '../server/accountChecks'
 import { closingInFlight } from './orderRecords'
 import { recordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
@@ -22,19 +23,16 @@ export interface PositionSnapshotState extends PositionMaps {
   positions: PositionRecord[]
 }
 
-const isPosition = (p: unknown): p is PositionRecord =>
-  typeof p === 'object' && p !== null && typeof (p as PositionRecord).Sym === 'string'
-
 /** The position snapshot replaces every position, an empty one included; closed positions are left out. */
 export function loadPositions(s: PositionSnapshotState, list: readonly unknown[]): void {
   const positions = markRaw(recordMap<PositionRecord>())
   for (const p of list) {
-    if (!isPosition(p) || Number(p.Sz) === 0) continue
+    if (!isPositionRecord(p) || Number(p.Sz) === 0) continue
     p.myTag = closingInFlight(s.orderList_new, p.Sym)
     positions[p.Sym] = p
   }
   s.positions_new = positions
   s.ispositions = true
-  s.positions = list.filter(isPosition)
+  s.positions = list.filter(isPositionRecord)
   fire(s.listener, 'onGetPosition', {})
 }

@@ -5,7 +5,7 @@ import { numToFixed } from '../utils/precision'
 import { keyFills } from './fillRecords'
 import { useFuturesStore } from './futures'
 import { useKobuStore } from './kobu'
-import { isWalletRecord } from './walletRecords'
+import { isWalletRecord } from '../server/accountChecks'
 import { makeFokFak, makeTradeFlag, makeTradePrice } from './tradeOptions'
 
 const noop = (): void => {}

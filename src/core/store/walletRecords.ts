@@ -1,5 +1,5 @@
 import type { WalletLogEntry, WalletRecord } from '@protocol/wire'
-import { isNum } from '../server/pushChecks'
+import { isWalletLogEntry, isWalletRecord } from '../server/accountChecks'
 import { formateWallet } from '../utils/wallet'
 import { capRecordMap, type RecordMap } from './recordMap'
 import { fire, type ListenerRegistry } from './registry'
@@ -26,16 +26,6 @@ export interface SpotWallets extends Listened {
 export interface WalletLogs extends Listened {
   WalletLog: RecordMap<WalletLogEntry>
   saveCount: number
-}
-
-const isOptAmount = (v: unknown): boolean => v === undefined || isNum(v)
-
-/** A wallet with a coin, whose amounts are finite numbers (`UPNL`, `MI`, `MM`, `RD` may be missing). */
-export const isWalletRecord = (v: unknown): v is WalletRecord => {
-  if (typeof v !== 'object' || v === null) return false
-  const w = v as Partial<Record<keyof WalletRecord, unknown>>
-  return typeof w.Coin === 'string' && w.Coin !== '' && isNum(w.Depo) && isNum(w.WDrw) && isNum(w.PNL) && isNum(w.Frz) &&
-    isOptAmount(w.UPNL) && isOptAmount(w.MI) && isOptAmount(w.MM) && isOptAmount(w.RD)
 }
 
 const contractCoin = (w: unknown): w is WalletRecord => isWalletRecord(w) && w.Coin !== KOBU
@@ -71,16 +61,13 @@ export function loadSpotWallets(s: SpotWallets, list: readonly unknown[]): void 
   fire(s.listener, 'onInitWallet', { name: 'onInitWallet', data: wallets })
 }
 
-const isLogEntry = (e: unknown): e is WalletLogEntry =>
-  typeof e === 'object' && e !== null && (e as WalletLogEntry).Seq !== undefined && (e as WalletLogEntry).Seq !== null
-
 /** Which log entries an account keeps: the contract account skips KOBU. */
 export type LogFilter = (e: WalletLogEntry) => boolean
 export const contractLog: LogFilter = (e) => e.Coin !== KOBU
 export const spotLog: LogFilter = () => true
 
 export function fileWalletLog(s: WalletLogs, e: WalletLogEntry, keep: LogFilter): void {
-  if (!isLogEntry(e) || !keep(e)) return
+  if (!isWalletLogEntry(e) || !keep(e)) return
   s.WalletLog[String(e.Seq)] = e
   capRecordMap(s.WalletLog, s.saveCount)
   fire(s.listener, 'onWltLog', { name: 'onWltLog', data: e })
@@ -91,7 +78,7 @@ export function loadWalletLog(s: WalletLogs, list: readonly unknown[], keep: Log
   let size = Object.keys(s.WalletLog).length
   for (const e of list) {
     if (size >= s.saveCount) return
-    if (!isLogEntry(e) || !keep(e)) continue
+    if (!isWalletLogEntry(e) || !keep(e)) continue
     const key = String(e.Seq)
     if (!(key in s.WalletLog)) size++
     s.WalletLog[key] = e

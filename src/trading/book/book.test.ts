@@ -139,6 +139,8 @@ describe('book prices and middle block', () => {
     expect(futuresMiddle('BTC1912', null, null, 0)).toMatchObject({ last: '0', change: '0.00%', index: '0', mark: '0' })
     const m = futuresMiddle('BTC1912', tick({ SettPrz: 109.456, color: 'green' }), { Sym: 'VORQ_CI_BTC', Prz: 108.1, Prz24: 0, High24: 0, Low24: 0, Volume24: 0, At: 0 }, 3)
     expect(m).toMatchObject({ last: '110.0', color: 'green', index: '108.10', mark: '109.46', lights: [true, true, true, false, false] })
+    // a tick that never carried a mark price: no figure rather than a made-up 0
+    expect(futuresMiddle('BTC1912', tick({}), null, 0).mark).toBe('--')
   })
 
   it('spot: dashes before the first tick; fiat through the quote coin index', () => {

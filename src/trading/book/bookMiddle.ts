@@ -34,6 +34,9 @@ export interface FuturesMiddle extends MiddleView {
   lights: boolean[]
 }
 
+/** Zero before the first tick (as the other figures), "--" for a tick that never carried a mark price. */
+const markText = (tick: Tick | null): string => (!tick ? '0' : tick.SettPrz === undefined ? '--' : fixedText(num(tick.SettPrz), 2))
+
 export function futuresMiddle(sym: string, tick: Tick | null, index: IndexTick | null, adl: number): FuturesMiddle {
   const change = tick ? changeText(tick) : { text: '0.00%', sign: 0 as const }
   return {
@@ -42,7 +45,7 @@ export function futuresMiddle(sym: string, tick: Tick | null, index: IndexTick |
     change: change.text,
     changeSign: change.sign,
     index: index ? fixedText(num(index.Prz), 2) : '0',
-    mark: tick && tick.SettPrz !== undefined ? fixedText(num(tick.SettPrz), 2) : '0',
+    mark: markText(tick),
     lights: [1, 2, 3, 4, 5].map((k) => adl >= k),
   }
 }

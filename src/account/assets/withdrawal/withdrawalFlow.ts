@@ -5,7 +5,7 @@ import type { useUserStore } from '@/core/store/user'
 import { failureKey, isOk } from '../../conventions/replies'
 import type { AccountToasts } from '../../conventions/toasts'
 import { switchOn, type AssetApi } from '../assetApi'
-import { addressLists, whiteMode } from './addressLists'
+import { addressLists, whiteMode, whitelisted } from './addressLists'
 import type { WithdrawalHandOver } from './handOver'
 import { actualAmount, addressFault, amountFault, amountText, balanceMax, feeText, maxWithdraw, quotaOf } from './withdrawRules'
 
@@ -153,13 +153,11 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
 
   /** The new-address fields count only outside whitelist mode. */
   const fromNew = (): boolean => form.useNew && !white.value
-  /** In whitelist mode only a whitelisted address of the coin, as the address book has it now. */
-  const offeredNow = (addr: string): boolean => addressLists(d.user.whiteAddress, form.kind, true).offered.includes(addr)
 
   function checked(): boolean {
     const addrFault = fromNew()
       ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr))
-      : (addressFault(form.kind, form.addr) ?? (white.value && !offeredNow(form.addr) ? '20319' : null))
+      : (addressFault(form.kind, form.addr) ?? (white.value && !whitelisted(d.user.whiteAddress, form.kind, form.addr) ? '20319' : null))
     if (addrFault) {
       errors[fromNew() ? 'newAddr' : 'addr'] = d.t(addrFault)
       return false

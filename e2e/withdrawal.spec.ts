@@ -1,4 +1,4 @@
-import { SMS_USER_EMAIL, TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { SMS_USER_EMAIL, TOTP_USER_EMAIL, WHITE_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { totp } from '../test-exchange/accounts/totp'
 import { depositAddress } from '../test-exchange/http/assetDesk'
 import { en } from '../src/catalogs/locales/en'
@@ -177,4 +177,26 @@ test('whitelist mode switched on while the dialog is open: Confirm sends nothing
     book.length = seeded
     exchange.faults.http.clear()
   }
+})
+
+test('the seeded whitelist account withdraws to its whitelisted address only', async ({ app, page, exchange }) => {
+  const WHITE_UID = 100005
+  const phone = exchange.accounts.find(WHITE_USER_EMAIL)!.phone
+  await openWithdrawal(app, WHITE_USER_EMAIL)
+  const cold = depositAddress(-WHITE_UID, 'BTC')
+  await expect(page.locator('.withdraw-addr')).toHaveValue(cold)
+  await expect(page.locator('.withdraw-addr')).toHaveAttribute('readonly', '')
+  await page.locator('.withdraw-address .asset-field').click()
+  // the book's other BTC address is not offered, nor a new one
+  await expect(page.locator('.withdraw-addr-row')).toHaveText([cold])
+  await page.locator('.withdraw-amount').fill('0.01')
+  await page.locator('.withdraw-submit').click()
+  const dialog = page.locator('.factor-layer', { has: page.locator('.factor-sms') }).filter({ visible: true })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.factor-send').click()
+  await expect.poll(() => exchange.login.sms.latest(phone)).toBeDefined()
+  await dialog.locator('input[name=sms_code]').fill(exchange.login.sms.latest(phone)!.code)
+  await dialog.locator('.factor-confirm').click()
+  await expect(page.locator('.toast_top', { hasText: en['20411'] })).toBeVisible()
+  expect(exchange.outbox.withdrawals.at(-1)).toMatchObject({ aid: `${WHITE_UID}01`, wType: 'BTC', money: '0.01', addr: cold })
 })

@@ -6,6 +6,7 @@ import { TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { depositAddress } from '../test-exchange/http/assetDesk'
 import type { Exchange } from '../test-exchange/server'
 import { expect, test, type AppPage } from './fixtures'
+import { FAST, useTiming } from './recoveryKit'
 
 // The asset pages against the test exchange, as a user without trading of its own (its balances move
 // only through these pages).
@@ -216,4 +217,34 @@ test('record labels stay on one line beside a long address, in Chinese too', asy
     )
     expect(new Set(lines)).toEqual(new Set([1]))
   }
+})
+
+test.describe('an asset page that cannot load what it needs', () => {
+  test.afterEach(({ exchange }) => exchange.faults.http.clear())
+
+  test('a deposit list that meets an error status names the service failure, not a time-out, and the retry loads it', async ({ app, page, exchange }) => {
+    exchange.faults.http.set('/users/GetAssets', { kind: 'status', status: 500 }, 1)
+    await openAs(app, '/deposit')
+    await expect(page.locator('.toast_center', { hasText: en['20287'] })).toBeVisible()
+    const banner = page.locator('[data-load="deposit"]')
+    await expect(banner).toContainText(en['20287'])
+    await expect(page.locator('.coin-row')).toHaveCount(0)
+    await banner.locator('button').click()
+    await expect(banner).toBeHidden()
+    await expect(page.locator('.coin-row')).toHaveCount(3)
+    await expect(page.locator('.deposit-addr')).toHaveText(depositAddress(UID, 'BTC'))
+  })
+
+  test('transfer balances without an answer in time say so, and the retry shows the amount', async ({ app, page, exchange }) => {
+    // time-outs short enough to wait for, long enough for a busy machine's other replies
+    await useTiming(page, { ...FAST, timeout: 6000 })
+    const available = balance(exchange, CONTRACT, 'BTC').toFixed(8)
+    exchange.faults.http.set('/users/GetAssets', { kind: 'hang' }, 1)
+    await openAs(app, '/assetTransfer?wType=BTC&aTypeFrom=01&aTypeTo=02')
+    const banner = page.locator('[data-load="balances"]')
+    await expect(banner).toContainText(en['20277'], { timeout: 15_000 })
+    await banner.locator('button').click()
+    await expect(banner).toBeHidden()
+    await expect(page.locator('.transfer-amount')).toHaveAttribute('placeholder', `${en['20174']} ${available}`)
+  })
 })

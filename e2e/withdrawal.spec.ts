@@ -1,9 +1,8 @@
-import { SMS_USER_EMAIL, TOTP_USER_EMAIL } from '../test-exchange/accounts/accountBook'
+import { SMS_USER_EMAIL, TOTP_USER_EMAIL, WHITE_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { totp } from '../test-exchange/accounts/totp'
 import { depositAddress } from '../test-exchange/http/assetDesk'
 import { en } from '../src/catalogs/locales/en'
 import { expect, test, type AppPage } from './fixtures'
-
 
 // The withdrawal page against the test exchange, through the second-factor dialog to the request.
 
@@ -11,12 +10,17 @@ test.use({ viewport: { width: 375, height: 812 } })
 
 const UID = 100002
 
-async function openWithdrawal(app: AppPage, email: string): Promise<void> {
+/** The asset tab of a logged-in user, the session restored and the trade connection up. */
+async function openAssets(app: AppPage, email: string): Promise<void> {
   await app.logIn(email)
   await app.open('/')
   await app.page.locator('.market-list').first().waitFor()
   await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade).toBe(true)
   await app.page.evaluate(() => void (location.hash = '#/asset'))
+}
+
+async function openWithdrawal(app: AppPage, email: string): Promise<void> {
+  await openAssets(app, email)
   await app.page.locator('[data-entry="withdrawal"]').click()
   await app.page.waitForURL(/#\/withdrawal/)
 }
@@ -129,4 +133,70 @@ test('a double tap on submit with a new address adds it once and leaves the dial
   } finally {
     book.length = seeded
   }
+})
+
+test('whitelist mode switched on while the dialog is open: Confirm sends nothing and says why', async ({ app, page, exchange }) => {
+  const TOTP_UID = 100003
+  const account = exchange.accounts.find(TOTP_USER_EMAIL)!
+  const book = exchange.assets.addresses(TOTP_UID)
+  const seeded = book.length
+  const booked = (): number => exchange.outbox.withdrawals.filter((w) => w.aid === `${TOTP_UID}01`).length
+  let release = (): void => undefined
+  try {
+    await openAssets(app, TOTP_USER_EMAIL)
+    // the page's account check is answered only once the mode has changed on the exchange
+    exchange.faults.http.set('/users/userInfo', { kind: 'hold', until: new Promise<void>((r) => (release = r)) }, 1)
+    await page.locator('[data-entry="withdrawal"]').click()
+    await page.waitForURL(/#\/withdrawal/)
+    await expect(page.locator('.withdraw-addr')).toHaveValue('3' + depositAddress(-TOTP_UID, 'BTC').slice(1))
+    await page.locator('.withdraw-address .asset-field').click()
+    await page.locator('.withdraw-use-new').click()
+    await page.locator('.withdraw-label').fill('typed')
+    await page.locator('.withdraw-new-addr').fill('3' + 'T'.repeat(33))
+    await page.locator('.withdraw-amount').fill('0.02')
+    await page.locator('.withdraw-submit').click()
+    const dialog = page.locator('.googlelayer')
+    await expect(dialog).toBeVisible()
+    expect(await app.storeState('user')).toMatchObject({ withdrawalInfo: { addr: '3' + 'T'.repeat(33) } })
+
+    account.whiteSetting = 1
+    release()
+    // the reply arrived: the field holds the whitelisted address, read-only
+    await expect(page.locator('.withdraw-addr')).toHaveValue(depositAddress(-TOTP_UID, 'BTC'))
+    await expect(page.locator('.withdraw-addr')).toHaveAttribute('readonly', '')
+    const asked = (): number => exchange.requests.paths().filter((p) => p === '/users/ReqWithdraw').length
+    const before = [booked(), asked()]
+    await dialog.locator('input[name=g_code]').fill(totp(exchange.login.credentials.totpSecret(TOTP_USER_EMAIL)!, Date.now()))
+    await dialog.locator('.factor-confirm').click()
+    await expect(page.locator('.toast_top', { hasText: en['20319'] })).toBeVisible()
+    await expect(dialog).toBeHidden()
+    expect([booked(), asked()]).toEqual(before)
+  } finally {
+    release()
+    account.whiteSetting = 0
+    book.length = seeded
+    exchange.faults.http.clear()
+  }
+})
+
+test('the seeded whitelist account withdraws to its whitelisted address only', async ({ app, page, exchange }) => {
+  const WHITE_UID = 100005
+  const phone = exchange.accounts.find(WHITE_USER_EMAIL)!.phone
+  await openWithdrawal(app, WHITE_USER_EMAIL)
+  const cold = depositAddress(-WHITE_UID, 'BTC')
+  await expect(page.locator('.withdraw-addr')).toHaveValue(cold)
+  await expect(page.locator('.withdraw-addr')).toHaveAttribute('readonly', '')
+  await page.locator('.withdraw-address .asset-field').click()
+  // the book's other BTC address is not offered, nor a new one
+  await expect(page.locator('.withdraw-addr-row')).toHaveText([cold])
+  await page.locator('.withdraw-amount').fill('0.01')
+  await page.locator('.withdraw-submit').click()
+  const dialog = page.locator('.factor-layer', { has: page.locator('.factor-sms') }).filter({ visible: true })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.factor-send').click()
+  await expect.poll(() => exchange.login.sms.latest(phone)).toBeDefined()
+  await dialog.locator('input[name=sms_code]').fill(exchange.login.sms.latest(phone)!.code)
+  await dialog.locator('.factor-confirm').click()
+  await expect(page.locator('.toast_top', { hasText: en['20411'] })).toBeVisible()
+  expect(exchange.outbox.withdrawals.at(-1)).toMatchObject({ aid: `${WHITE_UID}01`, wType: 'BTC', money: '0.01', addr: cold })
 })

@@ -16,6 +16,7 @@ describe('manual use of the seeded accounts', () => {
     const lines = seededAccountLines(parts as never)
     expect(lines).toContain('  demo@kobu.test  "demo-pass 1"  no second factor')
     expect(lines).toContain('  sms@kobu.test  "sms-pass 2"  SMS to 13800000002')
+    expect(lines).toContain('  white@kobu.test  "white-pass 5"  SMS to 13800000005, whitelist mode on')
     expect(lines).toContain('  both@kobu.test  " Pässwört 4 "  SMS to 13800000004, authenticator secret ' + parts.login.credentials.totpSecret('both@kobu.test'))
     const totpAccount = lines.find((l) => l.includes('totp@kobu.test'))!
     const secret = /authenticator secret ([A-Z2-7]+)$/.exec(totpAccount)![1]

@@ -13,7 +13,8 @@ export function seededAccountLines(exchange: Pick<Exchange, 'accounts' | 'login'
     const user = exchange.accounts.find(email)
     const secret = exchange.login.credentials.totpSecret(email)
     const factors = [user?.phone ? `SMS to ${user.phone}` : '', secret ? `authenticator secret ${secret}` : ''].filter(Boolean)
-    lines.push(`  ${email}  ${JSON.stringify(password)}  ${factors.join(', ') || 'no second factor'}`)
+    const white = user?.whiteSetting ? ', whitelist mode on' : ''
+    lines.push(`  ${email}  ${JSON.stringify(password)}  ${factors.join(', ') || 'no second factor'}${white}`)
   }
   lines.push('SMS codes are printed below as they are sent; an authenticator code: --totp SECRET, or the secret in any authenticator app')
   return lines

@@ -25,6 +25,8 @@ export const SEED_USER_EMAIL = 'demo@kobu.test'
 export const SMS_USER_EMAIL = 'sms@kobu.test'
 export const TOTP_USER_EMAIL = 'totp@kobu.test'
 export const BOTH_USER_EMAIL = 'both@kobu.test'
+/** SMS, with whitelist mode on: only the whitelisted addresses of its book can be withdrawn to. */
+export const WHITE_USER_EMAIL = 'white@kobu.test'
 
 const ALL_SWITCHES_ON = 2 ** 26 - 1
 
@@ -50,9 +52,10 @@ export class AccountBook {
       { email: SMS_USER_EMAIL, uid: 100002, phone: '13800000002', googleId: '', iStatus: 1 },
       { email: TOTP_USER_EMAIL, uid: 100003, phone: '', googleId: 'GA100003', iStatus: 1 },
       { email: BOTH_USER_EMAIL, uid: 100004, phone: '13800000004', googleId: 'GA100004', iStatus: 9 },
+      { email: WHITE_USER_EMAIL, uid: 100005, phone: '13800000005', googleId: '', iStatus: 1, whiteSetting: 1 },
     ]
     for (const u of factorUsers) {
-      this.users.set(u.email, { ...u, token: newToken(), whiteSetting: 0, antiFishCode: '', optionFlag: ALL_SWITCHES_ON })
+      this.users.set(u.email, { whiteSetting: 0, ...u, token: newToken(), antiFishCode: '', optionFlag: ALL_SWITCHES_ON })
     }
   }
 

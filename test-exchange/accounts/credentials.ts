@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import { BOTH_USER_EMAIL, SEED_USER_EMAIL, SMS_USER_EMAIL, TOTP_USER_EMAIL } from './accountBook'
+import { BOTH_USER_EMAIL, SEED_USER_EMAIL, SMS_USER_EMAIL, TOTP_USER_EMAIL, WHITE_USER_EMAIL } from './accountBook'
 
 /**
  * Test passwords of the seeded users, for the browser tests to type. One holds blanks and
@@ -10,6 +10,7 @@ export const SEED_PASSWORDS: Readonly<Record<string, string>> = {
   [SMS_USER_EMAIL]: 'sms-pass 2',
   [TOTP_USER_EMAIL]: 'totp-pass 3',
   [BOTH_USER_EMAIL]: ' Pässwört 4 ',
+  [WHITE_USER_EMAIL]: 'white-pass 5',
 }
 
 const AUTHENTICATOR_USERS = [TOTP_USER_EMAIL, BOTH_USER_EMAIL]

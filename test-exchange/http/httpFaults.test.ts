@@ -45,3 +45,25 @@ it('"hang" leaves a request unanswered until cleared; "lose" runs the handler an
   const again = await rawRequest(exchange.ports.http, '/users/out', { headers: { Cookie: cookie } })
   expect(JSON.parse(again.body).result.code).toBe(2)
 })
+
+it('"hold" answers a request only once its promise settles, with the state of that moment', async () => {
+  const user = exchange.accounts.find('demo@kobu.test')!
+  const login = await rawRequest(exchange.ports.http, '/__test/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'email=demo%40kobu.test',
+  })
+  const cookie = String(login.headers['set-cookie']?.[0]).split(';')[0]
+  let release = (): void => undefined
+  exchange.faults.http.set('/users/userInfo', { kind: 'hold', until: new Promise<void>((r) => (release = r)) }, 1)
+  const held = rawRequest(exchange.ports.http, '/users/userInfo', { method: 'POST', headers: { Cookie: cookie } })
+  const early = await Promise.race([held.then(() => 'answered'), new Promise((r) => setTimeout(() => r('waiting'), 300))])
+  expect(early).toBe('waiting')
+  user.whiteSetting = 1
+  try {
+    release()
+    expect(JSON.parse((await held).body).account.whiteSetting).toBe(1)
+  } finally {
+    user.whiteSetting = 0
+  }
+})

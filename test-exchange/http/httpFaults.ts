@@ -3,9 +3,16 @@ import type { Handler, RequestContext } from './router'
 
 /**
  * What one account-service request meets: a plain error status, a 200 body that is not JSON, an empty
- * 200 body, no answer at all, or the request handled and its reply lost (the connection is cut).
+ * 200 body, no answer at all, the request handled and its reply lost (the connection is cut), or the
+ * request held back and handled once `until` settles (a late reply that tells the state of that moment).
  */
-export type HttpFault = { kind: 'status'; status: number } | { kind: 'notJson' } | { kind: 'empty' } | { kind: 'hang' } | { kind: 'lose' }
+export type HttpFault =
+  | { kind: 'status'; status: number }
+  | { kind: 'notJson' }
+  | { kind: 'empty' }
+  | { kind: 'hang' }
+  | { kind: 'lose' }
+  | { kind: 'hold'; until: Promise<unknown> }
 
 /** Fault injection of the account service, by path; none is on until a test asks. */
 export class HttpFaults {
@@ -45,6 +52,9 @@ export class HttpFaults {
         this.hung.add(res)
         res.on('close', () => this.hung.delete(res))
         return
+      case 'hold':
+        await entry.fault.until.catch(() => undefined)
+        return handler(ctx)
       case 'lose':
         // the status line goes out, then the connection is cut: a browser does not send it again
         res.end = (() => {

@@ -1,3 +1,4 @@
+import { isSwitchOn } from '@/core/http/featureSwitches'
 import { formEncoder, rawHttp } from '@/core/http/http'
 import type { FormRecord } from '@/core/http/formEncoder'
 import type { RawHttp } from '@/core/http/rawHttp'
@@ -5,7 +6,7 @@ import type {
   AccountAssetsReply, AssetListReply, DepositAddressReply, FeesReply, FunListReply, InvestmentProductsReply, MoneyHistoryReply,
   TransferForm, UserInfoReply, WalletListReply,
 } from '@/core/protocol'
-import type { ServiceReply } from '../conventions/replies'
+import { failureKey, lostReplyKey, type ServiceReply } from '../conventions/replies'
 
 /** The asset and record methods of the account service, each resolving with the reply body. */
 export interface AssetApi {
@@ -41,21 +42,32 @@ export function createAssetApi(http: RawHttp): AssetApi {
 
 export const assetApi: AssetApi = createAssetApi(rawHttp)
 
-/** A feature switch of a "/users/funList" reply, read as the page asks for it again. */
-export function switchOn(reply: FunListReply | null | undefined, name: string): boolean {
+/** A load that brought what was asked, or the message key of why not. */
+export type Loaded<T> = { ok: true; reply: T } | { ok: false; failure: string }
+
+/**
+ * A feature switch of a "/users/funList" reply, as the page asks for it again: on or off, or the failure
+ * of a reply that does not hold the switch (that is no "off").
+ */
+export async function loadSwitch(api: Pick<AssetApi, 'funList'>, name: string): Promise<Loaded<boolean>> {
+  let reply: FunListReply
+  try {
+    reply = await api.funList()
+  } catch (err) {
+    return { ok: false, failure: lostReplyKey(err) }
+  }
   const items = reply?.result?.items
-  if (!items || typeof items !== 'object') return false
-  const v = (items as Record<string, unknown>)[name]
-  return !!v
+  if (typeof items !== 'object' || items === null || !Object.hasOwn(items, name)) return { ok: false, failure: failureKey(reply) }
+  return { ok: true, reply: isSwitchOn((items as Record<string, unknown>)[name]) }
 }
 
-/** Both accounts' asset records; null for a failed request, or undefined for a refused one. */
-export async function loadAccountAssets(api: Pick<AssetApi, 'accountAssets'>): Promise<AccountAssetsReply | null | undefined> {
+/** Both accounts' asset records. */
+export async function loadAccountAssets(api: Pick<AssetApi, 'accountAssets'>): Promise<Loaded<AccountAssetsReply>> {
   let reply: AccountAssetsReply
   try {
     reply = await api.accountAssets()
-  } catch {
-    return null
+  } catch (err) {
+    return { ok: false, failure: lostReplyKey(err) }
   }
-  return reply?.result?.code === 0 ? reply : undefined
+  return reply?.result?.code === 0 ? { ok: true, reply } : { ok: false, failure: failureKey(reply) }
 }

@@ -1,4 +1,5 @@
 import type { ServiceReply } from '@/core/protocol/http'
+import { isTimeout } from '@/core/http/rawHttp'
 import { getErrorCode } from '@/core/utils/codeTables'
 
 // An account-service reply: `result.code` 0 is success. Only the SMS code check answers with a bare
@@ -7,6 +8,11 @@ export type { ServiceReply }
 
 /** The service-failure message: a request without a readable reply (error status, not JSON, empty, none). */
 export const SERVICE_FAILURE_KEY = '20287'
+/** "Request timed out": only for a request that got no answer in time. */
+export const TIMEOUT_KEY = '20277'
+
+/** Message key of a request that brought no readable reply: a time-out says so, any other failure is the service failure. */
+export const lostReplyKey = (err: unknown): string => (isTimeout(err) ? TIMEOUT_KEY : SERVICE_FAILURE_KEY)
 
 /** `result.code`; nothing for a bare-number `result`. */
 export function replyCode(body: ServiceReply | null | undefined): unknown {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MoneyHistoryReply } from '@/core/protocol'
 import { useCoinsStore } from '@/core/store/coins'
+import { FAILURES } from '../assets/testing/deferred'
 import { mountAssetPage } from '../assets/testing/mountAssetPage'
 import MoneyHistory from './MoneyHistory.vue'
 
@@ -33,14 +34,15 @@ describe('records page', () => {
   })
 
   it.each([
-    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a reply without history', () => Promise.resolve({ result: { code: 10001 } } as MoneyHistoryReply)],
-  ])('%s says so instead of "No data", and the retry asks again', async (_name, fail) => {
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'The system is busy, please try again later'],
+    ['a request without an answer in time', () => Promise.reject(FAILURES.timedOut()), 'Request timed out'],
+    ['a reply without history', () => Promise.resolve({ result: { code: 10001 } } as MoneyHistoryReply), 'The system is busy, please try again later'],
+  ])('%s says so instead of "No data", and the retry asks again', async (_name, fail, notice) => {
     let calls = 0
     const w = await openRecords(() => (++calls === 1 ? fail() : Promise.resolve({ history: [{ addr: 'tin_1', wType: 'BTC', num: 1, stat: 3, timestamp: 1 }] })))
     await flushPromises()
     expect(w.find('.records-empty').exists()).toBe(false)
-    expect(w.find('[data-load="records"]').text()).toContain('The system is busy, please try again later')
+    expect(w.find('[data-load="records"]').text()).toContain(notice)
     await w.find('[data-load="records"] button').trigger('click')
     await flushPromises()
     expect(moneyHistory.mock.calls.filter(([, m]) => m === 4)).toHaveLength(2)

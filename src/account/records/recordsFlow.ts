@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { MoneyHistoryRecord, MoneyHistoryReply } from '@/core/protocol'
 import type { useUserStore } from '@/core/store/user'
 import type { AssetApi } from '@/account/assets/assetApi'
+import { failureKey, lostReplyKey } from '../conventions/replies'
 import type { AccountPage } from './recordRules'
 
 type UserStore = Pick<ReturnType<typeof useUserStore>, 'getDepositHistory' | 'getWithdrawalHistory'>
@@ -30,6 +31,8 @@ export function createRecordsFlow(page: AccountPage, d: RecordsDeps) {
   const aType = ACCOUNT_OF[page]
   const transfers = shallowRef<MoneyHistoryRecord[]>([])
   const states = reactive<Record<MhType, LoadState>>({ 1: 'loading', 2: 'loading', 4: 'loading' })
+  /** What a failed list says (a message key). */
+  const failures = reactive<Record<MhType, string>>({ 1: '', 2: '', 4: '' })
   const latest: Record<MhType, number> = { 1: 0, 2: 0, 4: 0 }
   let alive = true
 
@@ -44,6 +47,7 @@ export function createRecordsFlow(page: AccountPage, d: RecordsDeps) {
         const list = reply?.history
         if (!Array.isArray(list)) {
           d.log(`records ${aType}/${mhType}: no history`)
+          failures[mhType] = failureKey(reply as never)
           states[mhType] = 'failed'
           return
         }
@@ -52,7 +56,9 @@ export function createRecordsFlow(page: AccountPage, d: RecordsDeps) {
       },
       (err: unknown) => {
         d.log(`records ${aType}/${mhType} failed`, err)
-        if (counts()) states[mhType] = 'failed'
+        if (!counts()) return
+        failures[mhType] = lostReplyKey(err)
+        states[mhType] = 'failed'
       },
     )
   }
@@ -79,5 +85,5 @@ export function createRecordsFlow(page: AccountPage, d: RecordsDeps) {
     if (states[4] === 'failed') askTransfers()
   }
 
-  return { aType, transfers, states, load, loadShared, retry, dispose: () => void (alive = false) }
+  return { aType, transfers, states, failures, load, loadShared, retry, dispose: () => void (alive = false) }
 }

@@ -21,6 +21,7 @@ export function factorHarness(kind: DialogKind, session: Partial<SessionRecord> 
     addressInfo: {},
     whiteInfo: '',
     widArrInfo: '',
+    whiteAddress: [],
     setModifyPwd(v) {
       user.modifyPwd = v
     },

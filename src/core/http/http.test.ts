@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApiClient } from './apiClient'
-import { createRawHttp, type FetchLike } from './rawHttp'
+import { createRawHttp, isTimeout, type FetchLike } from './rawHttp'
 import { formEncoder } from './formEncoder'
 import { joinUrl } from './joinUrl'
 import { createFeatureSwitches, isSwitchOn } from './featureSwitches'
@@ -74,6 +74,8 @@ describe('apiClient', () => {
     await flush()
     expect(suc).not.toHaveBeenCalled()
     expect(err).toHaveBeenCalledTimes(1)
+    // only a request left without an answer counts as timed out
+    expect(isTimeout(err.mock.calls[0][0])).toBe(false)
   })
 
   it('fails a request left unanswered past the time-out, and lets the fetch go', async () => {
@@ -90,6 +92,7 @@ describe('apiClient', () => {
     expect(err).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(err).toHaveBeenCalledTimes(1)
+    expect(isTimeout(err.mock.calls[0][0])).toBe(true)
     expect(signal?.aborted).toBe(true)
     vi.useRealTimers()
   })

@@ -9,10 +9,15 @@ export class HttpError extends Error {
   constructor(
     message: string,
     readonly status: number | null,
+    /** No answer came within the time limit. */
+    readonly timedOut = false,
   ) {
     super(message)
   }
 }
+
+/** A request that failed for want of an answer in time, not for a broken, refused or unreadable one. */
+export const isTimeout = (err: unknown): boolean => err instanceof HttpError && err.timedOut
 
 export interface RawHttp {
   get<T = unknown>(path: string): Promise<HttpResponse<T>>
@@ -38,7 +43,7 @@ export function createRawHttp(baseUrl: string, fetchImpl: FetchLike = (i, o) => 
       try {
         res = await fetchImpl(joinUrl(baseUrl, path), { credentials: 'include', ...init, signal: abort.signal })
       } catch (e) {
-        throw new HttpError(abort.signal.aborted ? 'no answer' : e instanceof Error ? e.message : 'network failure', null)
+        throw new HttpError(abort.signal.aborted ? 'no answer' : e instanceof Error ? e.message : 'network failure', null, abort.signal.aborted)
       }
       if (!res.ok) throw new HttpError(`HTTP ${res.status}`, res.status)
       const text = await res.text()
@@ -49,7 +54,7 @@ export function createRawHttp(baseUrl: string, fetchImpl: FetchLike = (i, o) => 
         throw new HttpError('reply is not JSON', res.status)
       }
     } catch (e) {
-      throw e instanceof HttpError ? e : new HttpError(abort.signal.aborted ? 'no answer' : 'network failure', null)
+      throw e instanceof HttpError ? e : new HttpError(abort.signal.aborted ? 'no answer' : 'network failure', null, abort.signal.aborted)
     } finally {
       clearTimeout(timer)
     }

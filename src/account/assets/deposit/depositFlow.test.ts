@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/store/user'
-import { flush, heldApi } from '../testing/deferred'
+import { FAILURES, FAILURE_KEYS, flush, heldApi } from '../testing/deferred'
 import { createDepositFlow } from './depositFlow'
 
 const ok = (rechargeAddr: string) => ({ result: { code: 0 }, rechargeAddr })
@@ -13,6 +13,7 @@ function setup(over: { tradeUp?: boolean; later?: (ms: number, fn: () => void) =
   const toasts = { top: vi.fn(), center: vi.fn() }
   let current = true
   const spinner = { open: vi.fn(), close: vi.fn() }
+  const leave = vi.fn()
   const flow = createDepositFlow({
     api: held.api,
     user,
@@ -20,11 +21,11 @@ function setup(over: { tradeUp?: boolean; later?: (ms: number, fn: () => void) =
     spinner,
     toasts,
     t: (k) => k,
-    leave: vi.fn(),
+    leave,
     current: () => current,
     later: over.later ?? ((_, fn) => fn()),
   })
-  return { held, user, toasts, spinner, flow, logout: () => void (current = false) }
+  return { held, user, toasts, spinner, flow, leave, logout: () => void (current = false) }
 }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -79,7 +80,7 @@ describe('deposit address', () => {
   it('stores nothing for a refused address, a failed opening or a reply after logout', async () => {
     const x = setup()
     const opened = x.flow.open()
-    x.held.last('assets').reply.reject(new TypeError('down'))
+    x.held.last('assets').reply.reject(FAILURES.timedOut())
     x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
     await opened
     expect(x.toasts.center).toHaveBeenCalledWith('20277', 1000)
@@ -165,5 +166,40 @@ describe('deposit address', () => {
     x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
     await opened
     expect(Object.keys(x.user.kindAddress)).toEqual(['BTC'])
+  })
+})
+
+describe('deposit page that cannot load', () => {
+  it.each(FAILURE_KEYS)('names %s of the opening as such, and asks again on retry', async (_, failure, key) => {
+    const x = setup()
+    const opened = x.flow.open()
+    x.held.last('funList').reply.resolve({ result: { code: 0, items: { recharge: 1 } } })
+    x.held.last('assets').reply.reject(failure())
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await opened
+    expect(x.toasts.center).toHaveBeenCalledWith(key, 1000)
+    expect(x.flow.failure.value).toBe(key)
+    const again = x.flow.retry()
+    expect(x.flow.failure.value).toBeNull()
+    x.held.last('funList').reply.resolve({ result: { code: 0, items: { recharge: 1 } } })
+    x.held.last('assets').reply.resolve({ assetLists: LIST })
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await again
+    expect([x.flow.failure.value, x.flow.state.address, x.user.assetInfo.length]).toEqual([null, 'btc-addr', 3])
+  })
+
+  it.each([
+    ['a reply without the switch', (r: ReturnType<typeof setup>['held']) => r.last('funList').reply.resolve({}), '20287', false],
+    ['a refused reply', (r: ReturnType<typeof setup>['held']) => r.last('funList').reply.resolve({ result: { code: 4242 } }), '20287', false],
+    ['a timed-out request', (r: ReturnType<typeof setup>['held']) => r.last('funList').reply.reject(FAILURES.timedOut()), '20277', false],
+    ['a switch that is off', (r: ReturnType<typeof setup>['held']) => r.last('funList').reply.resolve({ result: { code: 0, items: { recharge: 0 } } }), null, true],
+  ])('the switch list: %s', async (_, settle, key, leaves) => {
+    const x = setup()
+    const opened = x.flow.open()
+    settle(x.held)
+    x.held.last('assets').reply.resolve({ assetLists: LIST })
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await opened
+    expect([x.flow.failure.value, x.leave.mock.calls.length > 0]).toEqual([key, leaves])
   })
 })

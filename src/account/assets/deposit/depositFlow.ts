@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import type { AssetRecord, DepositAddressReply } from '@/core/protocol'
 import type { Spinner } from '@/core/ui/spinner'
 import type { useUserStore } from '@/core/store/user'
+import { failureKey, lostReplyKey } from '../../conventions/replies'
 import type { AccountToasts } from '../../conventions/toasts'
-import { switchOn, type AssetApi } from '../assetApi'
+import { loadSwitch, type AssetApi } from '../assetApi'
 
 type UserStore = Pick<ReturnType<typeof useUserStore>, 'assetInfo' | 'kindList' | 'kindAddress' | 'getAssetInfo' | 'getErmAddr' | 'setAddress'>
 
@@ -31,6 +32,9 @@ const addressOf = (r: DepositAddressReply | undefined): string | null => {
  */
 export function createDepositFlow(d: DepositDeps) {
   const state = reactive({ kind: 'BTC', address: '' })
+  /** Why the page could not load what it needs (a message key), until the retry. */
+  const failure = ref<string | null>(null)
+  const fail = (key: string): void => void (d.current() && (failure.value = key))
   const cached = (coin: string): string | null => addressOf(d.user.kindAddress[coin])
   const records = (): AssetRecord[] => d.user.assetInfo
   /** The chosen coin's record: its own entry, never another coin's. */
@@ -51,18 +55,22 @@ export function createDepositFlow(d: DepositDeps) {
   }
 
   async function open(): Promise<void> {
+    failure.value = null
     d.spinner.open(d.t('20272'))
     const closeIn = spinnerCloser()
-    d.api.funList().then((r) => !switchOn(r, 'recharge') && d.leave(), () => undefined)
+    void loadSwitch(d.api, 'recharge').then((s) => (s.ok ? !s.reply && d.leave() : fail(s.failure)))
     // after a logout the per-coin records are gone while the list stays: ask again
     const needAssets = records().length === 0 || Object.keys(d.user.kindList).length === 0
     const btc = cached('BTC')
     if (btc !== null) state.address = btc
     const [assets, address] = await Promise.allSettled([needAssets ? d.api.assets() : null, btc === null ? d.api.rechargeAddr('BTC') : null])
     const list = assets.status === 'fulfilled' ? assets.value?.assetLists : undefined
-    const failed = assets.status === 'rejected' || address.status === 'rejected' || (needAssets && !Array.isArray(list))
-    if (failed) d.toasts.center(d.t('20277'), 1000)
-    if (!failed && d.current()) {
+    const lost = [assets, address].find((r) => r.status === 'rejected')
+    const failed = lost ? lostReplyKey(lost.reason) : needAssets && !Array.isArray(list) ? failureKey(assets.status === 'fulfilled' ? assets.value : null) : null
+    if (failed) {
+      d.toasts.center(d.t(failed), 1000)
+      fail(failed)
+    } else if (d.current()) {
       if (Array.isArray(list)) {
         d.user.getAssetInfo(list)
         for (const r of list) d.user.kindList[r.wType] = r
@@ -97,5 +105,5 @@ export function createDepositFlow(d: DepositDeps) {
     )
   }
 
-  return { state, shown, open, select }
+  return { state, failure, shown, open, retry: open, select }
 }

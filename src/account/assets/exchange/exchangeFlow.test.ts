@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, heldApi } from '../testing/deferred'
+import { FAILURES, FAILURE_KEYS, flush, heldApi } from '../testing/deferred'
 import { createExchangeFlow } from './exchangeFlow'
 
 const assets = (tq: number | string) => ({ result: { code: 0 }, assetLists01: [{ wType: 'TQ', Num: tq }], assetLists02: [] })
@@ -51,7 +51,7 @@ describe('TQ exchange', () => {
     x.flow.state.amountTQNum = '200'
     const sent = x.flow.submit()
     await flush()
-    x.held.last('transfer').reply.reject(new TypeError('down'))
+    x.held.last('transfer').reply.reject(FAILURES.timedOut())
     await sent
     expect(x.toasts.top).toHaveBeenLastCalledWith('20277', 1000)
     expect(x.flow.state.isLoading).toBe(false)
@@ -60,5 +60,32 @@ describe('TQ exchange', () => {
     await x.flow.submit()
     expect(x.toasts.top).toHaveBeenLastCalledWith('20355', 1000)
     expect(x.held.count('transfer')).toBe(1)
+  })
+})
+
+describe('TQ exchange that cannot load its balance', () => {
+  it.each(FAILURE_KEYS)('says %s as such, closes the spinner and loads again on retry', async (_, failure, key) => {
+    const held = heldApi(['accountAssets', 'transfer'] as const)
+    const ready = vi.fn()
+    const flow = createExchangeFlow({ api: held.api, toasts: { top: vi.fn() }, navigate: vi.fn(), ready, t: (k) => k, later: (_, fn) => fn() })
+    const load = flow.load()
+    held.last('accountAssets').reply.reject(failure())
+    await load
+    expect(flow.failure.value).toBe(key)
+    expect(ready).toHaveBeenCalled()
+    const again = flow.retry()
+    held.last('accountAssets').reply.resolve(assets(250.9))
+    await again
+    expect([flow.failure.value, flow.state.exchangeTQNum]).toEqual([null, '250'])
+  })
+
+  it('names an exchange that failed without a reply as what it was', async () => {
+    const x = await loaded(300)
+    x.flow.state.amountTQNum = '200'
+    const sent = x.flow.submit()
+    await flush()
+    x.held.last('transfer').reply.reject(FAILURES.notJson())
+    await sent
+    expect(x.toasts.top).toHaveBeenLastCalledWith('20287', 1000)
   })
 })

@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { AccountToasts } from '../../conventions/toasts'
-import { failureKey, isOk } from '../../conventions/replies'
+import { failureKey, isOk, lostReplyKey } from '../../conventions/replies'
 import { loadAccountAssets, type AssetApi } from '../assetApi'
 import { exchangeFault, exchangeForm, exchangeableTQ, tqValuation } from './exchangeRules'
 
@@ -22,16 +22,23 @@ export function createExchangeFlow(d: ExchangeDeps) {
   const state = reactive({ exchangeTQNum: '0', amountTQNum: '', isLoading: false })
   const valuation = computed(() => tqValuation(state.amountTQNum))
   let stale = false
+  /** Why the balance could not be loaded (a message key), until a load brings it. */
+  const failure = ref<string | null>(null)
 
   async function load(): Promise<void> {
-    const reply = await loadAccountAssets(d.api)
-    // after a failed request the route's own limit closes the spinner
-    if (reply === null) return
-    if (reply) {
-      state.exchangeTQNum = exchangeableTQ(reply.assetLists01)
+    const loaded = await loadAccountAssets(d.api)
+    failure.value = loaded.ok ? null : loaded.failure
+    if (loaded.ok) {
+      state.exchangeTQNum = exchangeableTQ(loaded.reply.assetLists01)
       stale = false
     }
+    // the page says what failed: the spinner must not hide it
     d.later(10, d.ready)
+  }
+
+  function retry(): Promise<void> {
+    failure.value = null
+    return load()
   }
 
   const exchangeAll = (): void => void (state.amountTQNum = state.exchangeTQNum)
@@ -48,10 +55,10 @@ export function createExchangeFlow(d: ExchangeDeps) {
     let reply: unknown
     try {
       reply = await d.api.transfer(exchangeForm(state.amountTQNum))
-    } catch {
+    } catch (err) {
       stale = true
       state.isLoading = false
-      d.toasts.top(d.t('20277'), 1000)
+      d.toasts.top(d.t(lostReplyKey(err)), 1000)
       return void load()
     }
     if (!isOk(reply as never)) {
@@ -65,5 +72,5 @@ export function createExchangeFlow(d: ExchangeDeps) {
     })
   }
 
-  return { state, valuation, load, exchangeAll, submit }
+  return { state, failure, valuation, load, retry, exchangeAll, submit }
 }

@@ -7,6 +7,7 @@ import { useFuturesStore } from '@/core/store/futures'
 import { useKobuStore } from '@/core/store/kobu'
 import { mountAssetPage } from '../testing/mountAssetPage'
 import Asset from './Asset.vue'
+import { FAILURES } from '../testing/deferred'
 
 const lockedProducts = vi.fn(() => Promise.resolve({ result: { code: 0, list: [{ stat: 'LockMoneyStat_Lock_Success', num: 5 }] } }))
 vi.mock('../assetApi', () => ({ assetApi: { lockedProducts: () => lockedProducts() } }))
@@ -118,17 +119,18 @@ describe('asset overview', () => {
   })
 
   it.each([
-    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['another code', () => Promise.resolve({ result: { code: 1003 } })],
-    ['a reply without a list', () => Promise.resolve({ result: { code: 0 } })],
-  ])('%s for the locked KOBU shows no figure that counts it, says so and asks again on a tap', async (_name, reply) => {
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'The system is busy, please try again later'],
+    ['a request without an answer in time', () => Promise.reject(FAILURES.timedOut()), 'Request timed out'],
+    ['another code', () => Promise.resolve({ result: { code: 1003 } }), 'The system is busy, please try again later'],
+    ['a reply without a list', () => Promise.resolve({ result: { code: 0 } }), 'The system is busy, please try again later'],
+  ])('%s for the locked KOBU shows no figure that counts it, says so and asks again on a tap', async (_name, reply, notice) => {
     lockedProducts.mockImplementationOnce(reply as never)
     const x = await openAsset(true)
     x.futures.onindex(index('VORQ_CI_BTC', 40000))
     await flushPromises()
     expect([value(x.wrapper, 'KOBU', '20136'), value(x.wrapper, 'KOBU', '20139'), value(x.wrapper, 'KOBU', '20137')]).toEqual(['--KOBU', '--KOBU', '10.00KOBU'])
     expect([total(x.wrapper), x.wrapper.find('.asset-total-fiat').text()]).toEqual(['-- BTC', '≈ ￥--'])
-    expect(x.wrapper.find('[data-load="lock"]').text()).toContain('The system is busy, please try again later')
+    expect(x.wrapper.find('[data-load="lock"]').text()).toContain(notice)
     await x.wrapper.find('[data-load="lock"] button').trigger('click')
     await flushPromises()
     expect(x.wrapper.find('[data-load="lock"]').exists()).toBe(false)

@@ -36,7 +36,7 @@ export function useAssetOverview() {
   const isActive = ref(root.assetIsActive)
   const isShowAccount = ref(true)
   let alive = true
-  const { lockAssets, lockFailed, lockUnknown, requestLock } = useLockSum(loggedIn, () => alive)
+  const { lockAssets, lockFailure, lockUnknown, requestLock } = useLockSum(loggedIn, () => alive)
   const DIs = ref('0.00000000')
   const spotBTC = ref('0.00000000')
   const spotCNY = ref('0.00')
@@ -142,5 +142,5 @@ export function useAssetOverview() {
     void router.push(`/${target}?coinType=BTC`)
   }
 
-  return { isActive, isShowAccount, lockAssets, lockFailed, lockUnknown, requestLock, DIs, fiat, contract, spotRows, spotBTC, spotCNY, loading, loadTop, showTab, enter }
+  return { isActive, isShowAccount, lockAssets, lockFailure, lockUnknown, requestLock, DIs, fiat, contract, spotRows, spotBTC, spotCNY, loading, loadTop, showTab, enter }
 }

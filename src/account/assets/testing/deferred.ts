@@ -1,3 +1,20 @@
+import { HttpError } from '@/core/http/rawHttp'
+
+/** How a request fails: no answer in time, and everything else the service can do wrong. */
+export const FAILURES = {
+  timedOut: () => new HttpError('no answer', null, true),
+  status500: () => new HttpError('HTTP 500', 500),
+  notJson: () => new HttpError('reply is not JSON', 200),
+  offline: () => new HttpError('Failed to fetch', null),
+}
+/** Each failure with the message it gives: a time-out says so, the rest are the service failure. */
+export const FAILURE_KEYS = [
+  ['a time-out', FAILURES.timedOut, '20277'],
+  ['an error status', FAILURES.status500, '20287'],
+  ['a body that is not JSON', FAILURES.notJson, '20287'],
+  ['a network failure', FAILURES.offline, '20287'],
+] as const
+
 /** A promise the test settles by hand, to hold a reply back. */
 export interface Deferred<T> {
   promise: Promise<T>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, heldApi } from '../testing/deferred'
+import { FAILURES, FAILURE_KEYS, flush, heldApi } from '../testing/deferred'
 import { createTransferFlow } from './transferFlow'
 
 const assets = (btc: string) => ({
@@ -74,7 +74,7 @@ describe('transfer page', () => {
     x.flow.state.amountNum = '0.5'
     const sent = x.flow.submit()
     await flush()
-    x.held.last('transfer').reply.reject(new TypeError('network down'))
+    x.held.last('transfer').reply.reject(FAILURES.timedOut())
     await sent
     expect(x.toasts.top).toHaveBeenLastCalledWith('20277', 1000)
     expect(x.toasts.top).not.toHaveBeenCalledWith('20402')
@@ -90,5 +90,33 @@ describe('transfer page', () => {
     expect(x.flow.state.availableNum).toBe('0.30000000')
     expect(x.toasts.top).toHaveBeenLastCalledWith('20399', 1000)
     expect(x.held.count('transfer')).toBe(1)
+  })
+})
+
+describe('transfer page that cannot load its balances', () => {
+  it.each([
+    ...FAILURE_KEYS.map(([name, failure, key]) => [name, (d: { reject(e: unknown): void; resolve(v: unknown): void }) => d.reject(failure()), key] as const),
+    ['a refused reply', (d: { reject(e: unknown): void; resolve(v: unknown): void }) => d.resolve({ result: { code: 4242 } }), '20287'] as const,
+  ])('says %s as such and loads again on retry', async (_, settle, key) => {
+    const x = setup()
+    const load = x.flow.load()
+    settle(x.held.last('accountAssets').reply)
+    await load
+    expect(x.flow.failure.value).toBe(key)
+    const again = x.flow.retry()
+    expect(x.flow.failure.value).toBeNull()
+    x.held.last('accountAssets').reply.resolve(assets('1'))
+    await again
+    expect([x.flow.failure.value, x.flow.state.availableNum]).toEqual([null, '0.70000000'])
+  })
+
+  it('names a transfer that failed without a reply as what it was', async () => {
+    const x = await loaded()
+    x.flow.state.amountNum = '0.5'
+    const sent = x.flow.submit()
+    await flush()
+    x.held.last('transfer').reply.reject(FAILURES.status500())
+    await sent
+    expect(x.toasts.top).toHaveBeenLastCalledWith('20287', 1000)
   })
 })

@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import type { AssetRecord } from '@/core/protocol'
 import type { Spinner } from '@/core/ui/spinner'
 import type { AccountToasts } from '../../conventions/toasts'
-import { isOk } from '../../conventions/replies'
+import { isOk, lostReplyKey } from '../../conventions/replies'
 import { loadAccountAssets, type AssetApi } from '../assetApi'
 import { availableToTransfer, initialChoice, otherAccount, transferFault, type AccountCode } from './transferRules'
 
@@ -28,6 +28,8 @@ export function createTransferFlow(query: Record<string, unknown>, d: TransferDe
   const state = reactive({ ...initialChoice(query), availableNum: '0', amountNum: '', busy: false })
   let records: Record<AccountCode, Record<string, AssetRecord>> = { '01': {}, '02': {} }
   let stale = false
+  /** Why the balances could not be loaded (a message key), until a load brings them. */
+  const failure = ref<string | null>(null)
 
   function recompute(): void {
     state.amountNum = ''
@@ -37,8 +39,10 @@ export function createTransferFlow(query: Record<string, unknown>, d: TransferDe
   }
 
   async function load(): Promise<void> {
-    const reply = await loadAccountAssets(d.api)
-    if (!reply) return
+    const loaded = await loadAccountAssets(d.api)
+    failure.value = loaded.ok ? null : loaded.failure
+    if (!loaded.ok) return
+    const reply = loaded.reply
     records = { '01': byCoin(reply.assetLists01), '02': byCoin(reply.assetLists02) }
     stale = false
     recompute()
@@ -78,10 +82,10 @@ export function createTransferFlow(query: Record<string, unknown>, d: TransferDe
       let reply: unknown
       try {
         reply = await d.api.transfer(form)
-      } catch {
+      } catch (err) {
         // the transfer may or may not have been booked
         stale = true
-        d.toasts.top(d.t('20277'), 1000)
+        d.toasts.top(d.t(lostReplyKey(err)), 1000)
         return void load()
       } finally {
         d.spinner.close()
@@ -96,5 +100,10 @@ export function createTransferFlow(query: Record<string, unknown>, d: TransferDe
     }
   }
 
-  return { state, load, setFrom, setTo, setCoin, transferAll, submit }
+  function retry(): Promise<void> {
+    failure.value = null
+    return load()
+  }
+
+  return { state, failure, load, retry, setFrom, setTo, setCoin, transferAll, submit }
 }

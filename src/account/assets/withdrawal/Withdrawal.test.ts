@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
   fees: () => Promise.resolve({ feeList: [{ wType: 'BTC', withdrawFee: '0.0005', withdrawMin: '<img src=x onerror=alert(1)>' }] }),
   walletList: () => Promise.resolve({ addrs: [{ wType: 'BTC', addr: '1'.repeat(34), isWhite: 0 }] }),
 }))
-vi.mock('../assetApi', () => ({ assetApi: api, switchOn: () => true }))
+vi.mock('../assetApi', async (original) => ({ ...(await original<object>()), assetApi: api }))
 
 afterEach(() => {
   document.body.innerHTML = ''

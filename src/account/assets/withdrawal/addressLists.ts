@@ -15,3 +15,6 @@ export function addressLists(book: readonly AddressEntry[], coin: string, white:
   const offered = book.filter((e) => e?.wType === coin && (!white || Number(e.isWhite) === 1)).map((e) => e.addr)
   return { offered, chosen: offered.at(-1) ?? '' }
 }
+
+/** In whitelist mode only these go out: an address the book holds whitelisted for that coin. */
+export const whitelisted = (book: readonly AddressEntry[], coin: string, addr: string): boolean => addressLists(book, coin, true).offered.includes(addr)

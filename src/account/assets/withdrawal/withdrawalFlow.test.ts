@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SessionRecord } from '@/core/protocol'
 import { useUserStore } from '@/core/store/user'
-import { flush, heldApi } from '../testing/deferred'
+import { FAILURES, FAILURE_KEYS, flush, heldApi } from '../testing/deferred'
 import { secondFactorHandOver } from './handOver'
 import { createWithdrawalFlow } from './withdrawalFlow'
 
@@ -31,6 +31,7 @@ function setup(session: Partial<SessionRecord> = {}) {
   }
   const toasts = { center: vi.fn() }
   const spinner = { open: vi.fn(), close: vi.fn() }
+  const leave = vi.fn()
   const flow = createWithdrawalFlow({
     api: held.api,
     user,
@@ -41,11 +42,11 @@ function setup(session: Partial<SessionRecord> = {}) {
     spinner,
     toasts,
     t: (k) => k,
-    leave: vi.fn(),
+    leave,
     focusAddress: vi.fn(),
     later: (_, fn) => fn(),
   })
-  return { held, user, flow, order, toasts, spinner, session: s }
+  return { held, user, flow, order, toasts, spinner, leave, session: s }
 }
 
 async function opened(session: Partial<SessionRecord> = {}) {
@@ -208,11 +209,59 @@ describe('withdrawal page', () => {
     const x = setup()
     const open = x.flow.open()
     x.held.last('assets').reply.resolve({ assetLists: ASSETS })
-    x.held.last('fees').reply.reject(new TypeError('down'))
+    x.held.last('fees').reply.reject(FAILURES.timedOut())
     x.held.last('walletList').reply.resolve({ addrs: BOOK })
     await open
     expect(x.toasts.center).toHaveBeenCalledWith('20277', 1000)
     expect(x.user.assetInfo).toEqual([])
     expect(x.user.whiteAddress).toEqual([])
+  })
+})
+
+describe('withdrawal page that cannot load', () => {
+  const answerAll = (x: ReturnType<typeof setup>) => {
+    x.held.last('assets').reply.resolve({ assetLists: ASSETS })
+    x.held.last('fees').reply.resolve({ feeList: FEES })
+    x.held.last('walletList').reply.resolve({ addrs: BOOK })
+  }
+
+  it.each(FAILURE_KEYS)('names %s of a list as such, and asks again on retry', async (_, failure, key) => {
+    const x = setup()
+    const open = x.flow.open()
+    x.held.last('assets').reply.reject(failure())
+    x.held.last('fees').reply.resolve({ feeList: FEES })
+    x.held.last('walletList').reply.resolve({ addrs: BOOK })
+    await open
+    expect(x.toasts.center).toHaveBeenCalledWith(key, 1000)
+    expect(x.flow.failure.value).toBe(key)
+    const again = x.flow.retry()
+    expect(x.flow.failure.value).toBeNull()
+    answerAll(x)
+    await again
+    expect([x.flow.failure.value, x.flow.form.addr]).toEqual([null, BTC_ADDR])
+  })
+
+  it.each([
+    ['the switch list without the switch', 'funList', (d: { resolve(v: unknown): void }) => d.resolve({ result: { code: 0, items: {} } }), '20287'],
+    ['the switch list timed out', 'funList', (d: { reject(e: unknown): void }) => d.reject(FAILURES.timedOut()), '20277'],
+    ['the account check failed', 'userInfo', (d: { reject(e: unknown): void }) => d.reject(FAILURES.status500()), '20287'],
+    ['the account check refused', 'userInfo', (d: { resolve(v: unknown): void }) => d.resolve({ result: { code: 4242 } }), '20287'],
+  ] as const)('%s: the page says so and stays', async (_, method, settle, key) => {
+    const x = setup()
+    const open = x.flow.open()
+    settle(x.held.last(method).reply as never)
+    answerAll(x)
+    await open
+    await flush()
+    expect([x.flow.failure.value, x.leave.mock.calls.length]).toEqual([key, 0])
+  })
+
+  it('leaves for the market page when the switch is off', async () => {
+    const x = setup()
+    const open = x.flow.open()
+    x.held.last('funList').reply.resolve({ result: { code: 0, items: { withdraw: 0 } } })
+    answerAll(x)
+    await open
+    expect([x.flow.failure.value, x.leave.mock.calls.length]).toEqual([null, 1])
   })
 })

@@ -2,10 +2,10 @@ import { computed, reactive, ref } from 'vue'
 import type { AddressEntry, AssetRecord, FeeRecord, SessionRecord } from '@/core/protocol'
 import type { Spinner } from '@/core/ui/spinner'
 import type { useUserStore } from '@/core/store/user'
-import { failureKey, isOk } from '../../conventions/replies'
+import { failureKey, isOk, lostReplyKey } from '../../conventions/replies'
 import type { AccountToasts } from '../../conventions/toasts'
-import { switchOn, type AssetApi } from '../assetApi'
-import { addressLists, whiteMode } from './addressLists'
+import { loadSwitch, type AssetApi } from '../assetApi'
+import { addressLists, whiteMode, whitelisted } from './addressLists'
 import type { WithdrawalHandOver } from './handOver'
 import { actualAmount, addressFault, amountFault, amountText, balanceMax, feeText, maxWithdraw, quotaOf } from './withdrawRules'
 
@@ -37,6 +37,8 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   const errors = reactive({ addr: '', newAddr: '', amount: '' })
   const offered = ref<string[]>([])
   const twoFA = ref(false)
+  /** Why the page could not load what it needs (a message key), until the retry. */
+  const failure = ref<string | null>(null)
   /** Bumped by the price listeners: the maximum follows the store's current prices. */
   const prices = ref(0)
   let listsBuilt = false
@@ -67,12 +69,13 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
   }
 
   async function open(): Promise<void> {
+    failure.value = null
     d.spinner.open(d.t('20272'))
-    d.api.funList().then((r) => !switchOn(r, 'withdraw') && d.leave(), () => undefined)
+    void loadSwitch(d.api, 'withdraw').then((s) => (s.ok ? !s.reply && d.leave() : (failure.value = s.failure)))
     d.api.userInfo().then(
       (reply) => {
         const account = reply?.account
-        if (reply?.result?.code !== 0 || !account) return
+        if (reply?.result?.code !== 0 || !account) return void (failure.value = failureKey(reply))
         const wasWhite = white.value
         d.session().whiteSetting = account.whiteSetting
         // a mode switched on must not leave an address outside the whitelist, typed or offered
@@ -85,7 +88,7 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
           twoFA.value = true
         } else d.later(1000, d.focusAddress)
       },
-      () => undefined,
+      (err: unknown) => void (failure.value = lostReplyKey(err)),
     )
     const replies = await Promise.allSettled([d.api.assets(), d.api.fees(), d.api.walletList()])
     const [assets, fees, addrs] = replies.map((r) => (r.status === 'fulfilled' ? r.value : undefined)) as [
@@ -93,7 +96,10 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     ]
     d.later(500, d.spinner.close)
     if (!Array.isArray(assets?.assetLists) || !Array.isArray(fees?.feeList) || !Array.isArray(addrs?.addrs)) {
-      return d.toasts.center(d.t('20277'), 1000)
+      const lost = replies.find((r) => r.status === 'rejected')
+      // a refused reply names its code; a list missing from an accepted one is the service failure
+      failure.value = lost ? lostReplyKey(lost.reason) : failureKey([assets, fees, addrs].find((r) => !isOk(r as never)) as never)
+      return d.toasts.center(d.t(failure.value), 1000)
     }
     storeAssets(assets.assetLists)
     d.user.whiteAddress = addrs.addrs
@@ -153,13 +159,11 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
 
   /** The new-address fields count only outside whitelist mode. */
   const fromNew = (): boolean => form.useNew && !white.value
-  /** In whitelist mode only a whitelisted address of the coin, as the address book has it now. */
-  const offeredNow = (addr: string): boolean => addressLists(d.user.whiteAddress, form.kind, true).offered.includes(addr)
 
   function checked(): boolean {
     const addrFault = fromNew()
       ? (form.label === '' ? '20178' : addressFault(form.kind, form.newAddr))
-      : (addressFault(form.kind, form.addr) ?? (white.value && !offeredNow(form.addr) ? '20319' : null))
+      : (addressFault(form.kind, form.addr) ?? (white.value && !whitelisted(d.user.whiteAddress, form.kind, form.addr) ? '20319' : null))
     if (addrFault) {
       errors[fromNew() ? 'newAddr' : 'addr'] = d.t(addrFault)
       return false
@@ -197,5 +201,5 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     else d.toasts.center(d.t(failureKey(reply as never)), 1000)
   }
 
-  return { form, errors, offered, twoFA, white, fee, maxNum, actualNum, quota, prices, open, refreshBalances, select, pickAddress, useNewAddress, withdrawAll, submit }
+  return { form, errors, offered, twoFA, failure, white, fee, maxNum, actualNum, quota, prices, open, retry: open, refreshBalances, select, pickAddress, useNewAddress, withdrawAll, submit }
 }

@@ -1,5 +1,6 @@
 import type { RouteLocationRaw } from 'vue-router'
 import type { ApiClient } from '@/core/http/apiClient'
+import type { AddressEntry } from '@/core/protocol'
 import type { SessionRecord } from '@/core/protocol/http'
 import type { AccountToasts } from '../../conventions/toasts'
 import type { MailContext } from '../mail/notificationMail'
@@ -22,6 +23,8 @@ export interface ActionData {
   addressInfo: Record<string, unknown>
   whiteInfo: unknown
   widArrInfo: unknown
+  /** The address book of the last list reply. */
+  whiteAddress: readonly AddressEntry[]
   setModifyPwd(v: PasswordDigests): void
 }
 

@@ -72,6 +72,32 @@ describe('action 5, withdrawal', () => {
     expect(h.fake.count('users/ReqWithdraw')).toBe(1)
   })
 
+  describe('in whitelist mode', () => {
+    const book = [
+      { wType: 'BTC', addr: 'bc1q/x', isWhite: 1 },
+      { wType: 'BTC', addr: 'typed', isWhite: 0 },
+      { wType: 'ETH', addr: 'eth_white', isWhite: 1 },
+    ]
+    it.each([
+      ['a whitelisted address of the coin', 'bc1q/x', 1],
+      ['an address of the book that is not whitelisted', 'typed', 0],
+      ['an address whitelisted for another coin', 'eth_white', 0],
+      ['an address outside the book', 'new_one', 0],
+    ])('%s (%s): sent %i times', (_, addr, sent) => {
+      const h = passed(5, { withdrawalInfo: { ...withdrawal, addr }, whiteAddress: book }, { whiteSetting: 1 })
+      expect(h.fake.count('users/ReqWithdraw')).toBe(sent)
+      if (sent) return
+      expect(h.shown.value).toBe(false)
+      expect(h.toasts.top).toHaveBeenCalledWith('20319')
+      expect(h.fake.count('/emails/sendEmail')).toBe(0)
+    })
+
+    it('switched off, any address goes out', () => {
+      const h = passed(5, { withdrawalInfo: { ...withdrawal, addr: 'new_one' }, whiteAddress: book }, { whiteSetting: '0' })
+      expect(h.fake.last('users/ReqWithdraw').params).toMatchObject({ addr: 'new_one' })
+    })
+  })
+
   it('a refused request hides the dialog with the error toast and sends no mail', () => {
     const h = passed(5, { withdrawalInfo: { ...withdrawal, money: 1e-7, fee: 0.0005 } })
     expect(h.fake.last('users/ReqWithdraw').params).toMatchObject({ money: '0.0000001' })

@@ -4,7 +4,7 @@ import { failureKey, isOk, type ServiceReply } from '../../conventions/replies'
 import { confirmationMail, noticeMail, sendMail, type ConfirmationKind } from '../mail/notificationMail'
 import { emptyDigests, type ActionDeps, type DialogControls } from './actionTypes'
 import { readPendingWithdrawal } from './pendingWithdrawal'
-import { whiteMode } from '../../assets/withdrawal/addressLists'
+import { whiteMode, whitelisted } from '../../assets/withdrawal/addressLists'
 
 export const LOGIN_AFTER_PASSWORD_MS = 3000
 export const PASSWORD_REFUSAL_TOAST_MS = 2000
@@ -106,6 +106,12 @@ const withdraw: Action = (dialog, deps, done) => {
     return done()
   }
   const session = deps.session()
+  // the mode may have been switched on after the page checked the address
+  if (whiteMode(session.whiteSetting) && !whitelisted(deps.user.whiteAddress, pending.wType, pending.addr)) {
+    dialog.hide()
+    deps.toasts.top(deps.t('20319'))
+    return done()
+  }
   const aid = `${session.uid ?? ''}01`
   const request = { token: session.token ?? '', wType: pending.wType, money: pending.money, aid, addr: pending.addr, op: 0 }
   // the balances may have moved: the page shows them again

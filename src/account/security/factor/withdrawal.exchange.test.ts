@@ -32,7 +32,7 @@ async function withdrawalDialog(mailDelay: Promise<void>) {
   const session = reactive<SessionRecord>({ ...account, aid: account.email, code: 0, AuthType: 2 })
   const user: ActionData = reactive({
     codetype: 5, withdrawalInfo: { wType: 'BTC', money: '0.00000001', addr: 'bc1qtest', fee: '0.0005' },
-    modifyPwd: emptyDigests(), fishCode: '', addressInfo: {}, whiteInfo: '', widArrInfo: '', setModifyPwd: () => undefined,
+    modifyPwd: emptyDigests(), fishCode: '', addressInfo: {}, whiteInfo: '', widArrInfo: '', whiteAddress: [], setModifyPwd: () => undefined,
   })
   const toasts = { top: vi.fn() }
   const shown = { value: true }

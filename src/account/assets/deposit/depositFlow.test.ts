@@ -188,6 +188,44 @@ describe('deposit page that cannot load', () => {
     expect([x.flow.failure.value, x.flow.state.address, x.user.assetInfo.length]).toEqual([null, 'btc-addr', 3])
   })
 
+  it.each(FAILURE_KEYS)("names %s of a chosen coin's address as such, and asks for that coin again on retry", async (_, failure, key) => {
+    const x = setup()
+    x.flow.select('ETH')
+    x.held.last('rechargeAddr').reply.reject(failure())
+    await flush()
+    expect(x.flow.failure.value).toBe(key)
+    void x.flow.retry()
+    expect(x.flow.failure.value).toBeNull()
+    expect(x.held.count('funList')).toBe(0)
+    expect(x.held.last('rechargeAddr').args).toEqual(['ETH'])
+    x.held.last('rechargeAddr').reply.resolve(ok('eth-addr'))
+    await flush()
+    expect(x.flow.state).toMatchObject({ kind: 'ETH', address: 'eth-addr' })
+  })
+
+  it("only the latest choice counts: an earlier choice's late failure shows nothing and leaves the later spinner open", async () => {
+    const timers: [number, () => void][] = []
+    const x = setup({ later: (ms, fn) => void timers.push([ms, fn]) })
+    x.flow.select('ETH')
+    x.held.last('rechargeAddr').reply.reject(FAILURES.status500())
+    await flush()
+    expect(x.flow.failure.value).toBe('20287')
+    x.flow.select('KOBU')
+    // a new choice drops the banner of the one before
+    expect(x.flow.failure.value).toBeNull()
+    const kobu = x.held.last('rechargeAddr')
+    x.flow.select('BTC')
+    kobu.reply.reject(FAILURES.timedOut())
+    await flush()
+    expect(x.flow.failure.value).toBeNull()
+    expect(timers.map(([ms]) => ms)).toEqual([2000, 500, 2000, 2000, 500])
+    timers[4][1]()
+    expect(x.spinner.close).not.toHaveBeenCalled()
+    x.held.last('rechargeAddr').reply.reject(FAILURES.timedOut())
+    await flush()
+    expect(x.flow.failure.value).toBe('20277')
+  })
+
   it.each([
     ['a reply without the switch', (r: ReturnType<typeof setup>['held']) => r.last('funList').reply.resolve({}), '20287', false],
     ['a refused reply', (r: ReturnType<typeof setup>['held']) => r.last('funList').reply.resolve({ result: { code: 4242 } }), '20287', false],

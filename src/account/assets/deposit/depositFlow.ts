@@ -34,7 +34,13 @@ export function createDepositFlow(d: DepositDeps) {
   const state = reactive({ kind: 'BTC', address: '' })
   /** Why the page could not load what it needs (a message key), until the retry. */
   const failure = ref<string | null>(null)
-  const fail = (key: string): void => void (d.current() && (failure.value = key))
+  /** The coin whose address request failed; null when the failure is the opening's. */
+  let failedCoin: string | null = null
+  const fail = (key: string, coin: string | null = null): void => {
+    if (!d.current()) return
+    failure.value = key
+    failedCoin = coin
+  }
   const cached = (coin: string): string | null => addressOf(d.user.kindAddress[coin])
   const records = (): AssetRecord[] => d.user.assetInfo
   /** The chosen coin's record: its own entry, never another coin's. */
@@ -47,17 +53,19 @@ export function createDepositFlow(d: DepositDeps) {
     if (state.kind === coin) state.address = reply.rechargeAddr ?? ''
   }
 
-  /** Each opening and coin choice counts: only the latest one's timers close the spinner. */
+  /** Each opening and coin choice counts: only the latest one's timers close the spinner, and only its failure shows. */
   let choice = 0
-  const spinnerCloser = (): ((ms: number) => void) => {
+  const newChoice = () => {
     const mine = ++choice
-    return (ms) => d.later(ms, () => mine === choice && d.spinner.close())
+    const latest = (): boolean => mine === choice
+    return { latest, closeIn: (ms: number) => d.later(ms, () => latest() && d.spinner.close()) }
   }
 
   async function open(): Promise<void> {
     failure.value = null
+    failedCoin = null
     d.spinner.open(d.t('20272'))
-    const closeIn = spinnerCloser()
+    const { closeIn } = newChoice()
     void loadSwitch(d.api, 'recharge').then((s) => (s.ok ? !s.reply && d.leave() : fail(s.failure)))
     // after a logout the per-coin records are gone while the list stays: ask again
     const needAssets = records().length === 0 || Object.keys(d.user.kindList).length === 0
@@ -87,8 +95,13 @@ export function createDepositFlow(d: DepositDeps) {
     d.spinner.open(d.t('20272'))
     state.kind = coin
     state.address = ''
+    // the banner of an earlier choice is about another coin
+    if (failedCoin !== null) {
+      failure.value = null
+      failedCoin = null
+    }
     // an earlier choice's timers must not close the spinner of this one
-    const closeIn = spinnerCloser()
+    const { latest, closeIn } = newChoice()
     closeIn(2000)
     const known = cached(coin)
     if (known !== null) {
@@ -101,9 +114,15 @@ export function createDepositFlow(d: DepositDeps) {
         storeAddress(coin, reply)
         closeIn(100)
       },
-      () => closeIn(500),
+      (err: unknown) => {
+        if (latest()) fail(lostReplyKey(err), coin)
+        closeIn(500)
+      },
     )
   }
 
-  return { state, failure, shown, open, retry: open, select }
+  /** Asks again for what failed: the coin's address, or the whole opening. */
+  const retry = (): unknown => (failedCoin !== null ? select(failedCoin) : open())
+
+  return { state, failure, shown, open, retry, select }
 }

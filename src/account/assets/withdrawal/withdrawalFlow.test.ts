@@ -194,6 +194,24 @@ describe('withdrawal page', () => {
     await again
   })
 
+  it.each(FAILURE_KEYS)('adding a new address that meets %s says so and leaves the form for another try', async (_, failure, key) => {
+    const x = await opened()
+    x.flow.useNewAddress()
+    Object.assign(x.flow.form, { label: 'mine', newAddr: '3'.repeat(34), amount: '0.5' })
+    const lost = x.flow.submit()
+    await flush()
+    x.held.last('addWallet').reply.reject(failure())
+    await lost
+    expect(x.toasts.center).toHaveBeenCalledWith(key, 1000)
+    expect(x.order).not.toContain('open')
+    const again = x.flow.submit()
+    await flush()
+    expect(x.held.count('addWallet')).toBe(2)
+    x.held.last('addWallet').reply.resolve({ result: { code: 0 } })
+    await again
+    expect(x.user.withdrawalInfo).toMatchObject({ addr: '3'.repeat(34), money: '0.5' })
+  })
+
   it('offers the binding pages to an account without a second factor', async () => {
     const x = await opened({ phone: '' })
     x.held.last('userInfo').reply.resolve({ result: { code: 0 }, account: { whiteSetting: 0, phone: '', googleId: '' } })

@@ -194,8 +194,8 @@ export function createWithdrawalFlow(d: WithdrawalDeps) {
     let reply: unknown
     try {
       reply = await d.api.addWallet({ wType: form.kind, label: form.label, addr: form.newAddr, isWhite: 0 })
-    } catch {
-      return
+    } catch (err) {
+      return d.toasts.center(d.t(lostReplyKey(err)), 1000)
     }
     if (isOk(reply as never)) d.handOver.open(pending)
     else d.toasts.center(d.t(failureKey(reply as never)), 1000)

@@ -203,6 +203,29 @@ describe('deposit page that cannot load', () => {
     expect(x.flow.state).toMatchObject({ kind: 'ETH', address: 'eth-addr' })
   })
 
+  it('names a refused address, at the opening and for a chosen coin, and asks again on retry', async () => {
+    const x = setup()
+    const opened = x.flow.open()
+    x.held.last('funList').reply.resolve({ result: { code: 0, items: { recharge: 1 } } })
+    x.held.last('assets').reply.resolve({ assetLists: LIST })
+    x.held.last('rechargeAddr').reply.resolve({ result: { code: 9016 } })
+    await opened
+    expect(x.flow.failure.value).toBe('20301')
+    void x.flow.retry()
+    expect(x.held.last('rechargeAddr').args).toEqual(['BTC'])
+    x.held.last('rechargeAddr').reply.resolve(ok('btc-addr'))
+    await flush()
+    x.flow.select('ETH')
+    x.held.last('rechargeAddr').reply.resolve({ result: { code: 9016 }, rechargeAddr: 'wrong' })
+    await flush()
+    expect([x.flow.failure.value, x.flow.state.address]).toEqual(['20301', ''])
+    void x.flow.retry()
+    expect(x.held.last('rechargeAddr').args).toEqual(['ETH'])
+    x.held.last('rechargeAddr').reply.resolve(ok('eth-addr'))
+    await flush()
+    expect([x.flow.failure.value, x.flow.state.address]).toEqual([null, 'eth-addr'])
+  })
+
   it("only the latest choice counts: an earlier choice's late failure shows nothing and leaves the later spinner open", async () => {
     const timers: [number, () => void][] = []
     const x = setup({ later: (ms, fn) => void timers.push([ms, fn]) })

@@ -86,6 +86,7 @@ export function createDepositFlow(d: DepositDeps) {
       }
       const reply = address.status === 'fulfilled' ? address.value : null
       if (reply && addressOf(reply) !== null) storeAddress('BTC', reply, true)
+      else if (reply) fail(failureKey(reply))
     }
     closeIn(100)
   }
@@ -110,7 +111,11 @@ export function createDepositFlow(d: DepositDeps) {
     }
     d.api.rechargeAddr(coin).then(
       (reply) => {
-        if (addressOf(reply) === null) return
+        if (addressOf(reply) === null) {
+          // refused: the page still has no address to show
+          if (latest()) fail(failureKey(reply), coin)
+          return
+        }
         storeAddress(coin, reply)
         closeIn(100)
       },

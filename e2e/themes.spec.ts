@@ -146,20 +146,20 @@ async function fill(form: Locator, values: readonly string[]): Promise<void> {
 }
 
 /** Opens the order-type sheet, checks it, and picks the `index`th type. */
-async function chooseType(page: Page, index: number, where: string): Promise<void> {
+async function chooseType(page: Page, index: number): Promise<void> {
   await page.locator('[data-action="order-type"]').click()
   const sheet = page.locator('.order-type-sheet')
-  await expectThemed(page, sheet, `the order-type sheet of ${where}`)
+  await expectThemed(page, sheet, 'the order-type sheet')
   await sheet.locator('.van-action-sheet__item').nth(index).click()
   await expect(sheet).toBeHidden()
 }
 
 /** Fills a form, submits it, checks its confirmation popup and leaves it by `action`. */
-async function confirmation(page: Page, form: string, values: readonly string[], action: 'cancel' | 'confirm'): Promise<void> {
+async function confirmation(page: Page, form: string, values: readonly string[], action: 'cancel' | 'confirm', name = 'tradeDlg'): Promise<void> {
   const f = page.locator(`[data-form="${form}"]`)
   await fill(f, values)
   await f.locator('[data-action="submit"]').click()
-  const popup = page.locator('.confirm-popup')
+  const popup = page.locator(`.confirm-popup[data-popup="${name}"]`)
   await expectThemed(page, popup, `the confirmation of ${form}`)
   await popup.locator(`[data-action="${action}"]`).click()
   await expect(popup).toBeHidden()
@@ -169,18 +169,18 @@ async function futuresConfirmations(page: Page, exchange: Exchange): Promise<voi
   const mark = Number(exchange.simulator.tick(SYM)?.SettPrz)
   const bid = exchange.engine.depth(SYM, 1).bids[0][0]
   await confirmation(page, 'futuresLimit', [String(onTick(bid * 0.9, 0.5)), '100'], 'cancel')
-  await chooseType(page, 1, '/trade')
+  await chooseType(page, 1)
   // this one goes out: the fill opens the position whose close is checked next
   await confirmation(page, 'futuresMarket', ['10'], 'confirm')
-  await chooseType(page, 2, '/trade')
+  await chooseType(page, 2)
   await confirmation(page, 'futuresLimitCond', [String(onTick(mark * 1.1, 0.5)), '100', String(onTick(mark * 1.2, 0.5))], 'cancel')
-  await chooseType(page, 3, '/trade')
+  await chooseType(page, 3)
   await confirmation(page, 'futuresMarketCond', ['10', String(onTick(mark * 1.2, 0.5))], 'cancel')
 
   await page.locator('[data-tab="position"]').click()
   const position = page.locator(`[data-list="position"] [data-sym="${SYM}"]`)
   await position.locator('[data-action="close"]').click()
-  const popup = page.locator('.confirm-popup')
+  const popup = page.locator('.confirm-popup[data-popup="tradeDlg"]')
   await expectThemed(page, popup, 'the close-position confirmation')
   await popup.locator('[data-action="confirm"]').click()
   await expect(position).toHaveCount(0)
@@ -209,7 +209,7 @@ for (const derma of ['white', 'black']) {
       await go(page, '/tradebibi')
       await expect(page.locator(PAGES[2].ready).first()).toBeVisible({ timeout: 20_000 })
       const bid = exchange.engine.depth('KOBU/BTC', 1).bids[0][0]
-      await confirmation(page, 'spotLimit', [(bid * 0.9).toFixed(8), '100'], 'cancel')
+      await confirmation(page, 'spotLimit', [(bid * 0.9).toFixed(8), '100'], 'cancel', 'placeOrder')
     })
   }
 

@@ -250,16 +250,12 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __toasts: Set<string> }).__toasts])
 }
 
-/** Request ids the page sent on its trade connection, and the replies it got, by request id. */
+/** What the page sends on its trade connection, and the code of each reply by request id. */
 function tradeWire(page: Page) {
-  const sent: { req: string; rid: unknown; args: Rec }[] = []
+  const sent = sentRequests(page)
   const replies = new Map<unknown, number>()
   page.on('websocket', (ws) => {
     if (!ws.url().includes('/v1/trade')) return
-    ws.on('framesent', ({ payload }) => {
-      const f = JSON.parse(String(payload)) as Rec
-      if (typeof f.req === 'string') sent.push({ req: f.req, rid: f.rid, args: f.args as Rec })
-    })
     ws.on('framereceived', ({ payload }) => {
       const f = JSON.parse(String(payload)) as Rec
       if ('rid' in f) replies.set(f.rid, Number(f.code))
@@ -286,6 +282,11 @@ function tradeWire(page: Page) {
 
 type Tap = (x: number, y: number) => Promise<void>
 
+/** Cancels, from the other device, every open order the account holds (earlier tests leave some). */
+async function cancelEvery(device: TradeClient, exchange: Exchange, aid: string): Promise<void> {
+  for (const o of exchange.trading.account(aid)?.orders ?? []) await device.call('OrderDel', { AId: aid, OrdId: o.OrdId, Sym: o.Sym })
+}
+
 const REFUSED = [en['20454'], en['20287']]
 
 test.describe('double taps on cancel', () => {
@@ -296,14 +297,15 @@ test.describe('double taps on cancel', () => {
       test.setTimeout(120_000)
       const toasts = await recordToasts(page)
       const wire = tradeWire(page)
-      await openTrade(app, page, l.route)
-      const device = await otherDevice(exchange)
       const sym = l.aid === SPOT ? PAIR : SYM
       const inputs: readonly [string, Tap][] = [
         ['mouse', (x, y) => page.mouse.click(x, y)],
         ['touch', (x, y) => page.touchscreen.tap(x, y)],
       ]
+      const device = await otherDevice(exchange)
       try {
+        await cancelEvery(device, exchange, l.aid)
+        await openTrade(app, page, l.route)
         for (const [input, tap] of inputs) {
           for (const gap of [0, 50, 100, 250]) {
             const round = `${input}, ${gap} ms`
@@ -336,7 +338,7 @@ test.describe('double taps on cancel', () => {
             await expect(rows, round).toHaveCount(2)
             expect((await toasts()).filter((text) => REFUSED.includes(text.trim())), round).toEqual([])
             // the two left go, so that the next round starts from an empty list
-            for (const id of ids.filter((i) => i !== first)) await device.call('OrderDel', { AId: l.aid, OrdId: id, Sym: sym })
+            await cancelEvery(device, exchange, l.aid)
             await expect(rows, round).toHaveCount(0)
           }
         }

@@ -11,7 +11,7 @@ interface Keyed {
 }
 
 export interface CancelGate<R extends Keyed> {
-  /** The rows as shown from `now` on; the first call is the list's first build. */
+  /** The rows as shown from `now` on. */
   shown(rows: readonly R[], now: number): void
   /** Whether a tap on `row` at `now` may send its cancel. */
   allows(row: R, now: number): boolean
@@ -23,7 +23,6 @@ export interface CancelGate<R extends Keyed> {
 
 export function createCancelGate<R extends Keyed>(): CancelGate<R> {
   let places = new Map<string, number>()
-  let shownOnce = false
   const movedAt = new Map<string, number>()
   // the row object as it was when its cancel went out: a push brings another object
   const pending = new Map<string, R>()
@@ -35,13 +34,12 @@ export function createCancelGate<R extends Keyed>(): CancelGate<R> {
         const id = String(row.OrdId)
         next.set(id, at)
         const was = places.get(id)
-        // a row that changed place, or came where another one was (not in the empty space below)
-        if (shownOnce && was !== at && (was !== undefined || at < places.size)) movedAt.set(id, now)
+        // only a row listed before can move; a new one just appears (and pushes the others down)
+        if (was !== undefined && was !== at) movedAt.set(id, now)
       })
       for (const [id, row] of pending) if (rows[next.get(id) ?? -1] !== row) pending.delete(id)
       for (const id of movedAt.keys()) if (!next.has(id)) movedAt.delete(id)
       places = next
-      shownOnce = true
     },
     allows(row, now) {
       const id = String(row.OrdId)

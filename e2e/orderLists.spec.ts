@@ -302,10 +302,10 @@ test.describe('double taps on cancel', () => {
         ['mouse', (x, y) => page.mouse.click(x, y)],
         ['touch', (x, y) => page.touchscreen.tap(x, y)],
       ]
+      await openTrade(app, page, l.route)
       const device = await otherDevice(exchange)
       try {
         await cancelEvery(device, exchange, l.aid)
-        await openTrade(app, page, l.route)
         for (const [input, tap] of inputs) {
           for (const gap of [0, 50, 100, 250]) {
             const round = `${input}, ${gap} ms`

@@ -208,3 +208,143 @@ test('an order detail page for an id the store does not hold shows "no data"', a
   await goTo(app, '/order?id=missing')
   await expect(page.locator('[data-field="no-order"]')).toHaveText(en['20314'])
 })
+
+// A double tap on a row's cancel. The first cancel goes out at once and its row leaves only with the
+// push, so the second tap meets either the same row or the one that moved up under the finger.
+
+interface TapList {
+  name: string
+  route: '/trade' | '/tradebibi'
+  tab: 'currEntrust' | 'tiaojian'
+  action: 'cancel' | 'delete'
+  store: 'futures' | 'kobu'
+  map: 'CurrentOrderList_new' | 'OrderNewCond'
+  aid: string
+  order(exchange: Exchange, cOrdId: string): Rec
+}
+
+const spotBuy = (Prz: number, COrdId: string): Rec => ({ AId: SPOT, COrdId, Sym: PAIR, Dir: 1, OType: 1, Prz, Qty: 100, QtyDsp: 0, Tif: 0, OrdFlag: 0 })
+/** A trigger far over the book: it stays untriggered. */
+const farAbove = (exchange: Exchange, sym: string, perUnit: number): number => Math.ceil(bestBid(exchange, sym) * 1.5 * perUnit) / perUnit
+
+const TAP_LISTS: readonly TapList[] = [
+  { name: 'futures open orders', route: '/trade', tab: 'currEntrust', action: 'cancel', store: 'futures', map: 'CurrentOrderList_new', aid: CONTRACT,
+    order: (x, c) => limitBuy(farBelow(x, SYM, 2), c) },
+  { name: 'futures conditional orders', route: '/trade', tab: 'tiaojian', action: 'delete', store: 'futures', map: 'OrderNewCond', aid: CONTRACT,
+    order: (x, c) => ({ ...limitBuy(farAbove(x, SYM, 2), c), OType: 3, StopPrz: farAbove(x, SYM, 2), StopBy: 1, OrdFlag: 8 }) },
+  { name: 'spot open orders', route: '/tradebibi', tab: 'currEntrust', action: 'cancel', store: 'kobu', map: 'CurrentOrderList_new', aid: SPOT,
+    order: (x, c) => spotBuy(farBelow(x, PAIR, 1e8), c) },
+  { name: 'spot conditional orders', route: '/tradebibi', tab: 'tiaojian', action: 'delete', store: 'kobu', map: 'OrderNewCond', aid: SPOT,
+    order: (x, c) => ({ ...spotBuy(farBelow(x, PAIR, 1e8), c), OType: 3, StopPrz: farAbove(x, PAIR, 1e8), StopBy: 1, OrdFlag: 8 }) },
+]
+
+/** Every text a toast showed since the page opened, also those already gone. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>()
+    Object.assign(window, { __toasts: seen })
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) if (el.textContent) seen.add(el.textContent)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: Set<string> }).__toasts])
+}
+
+/** What the page sends on its trade connection, and the code of each reply by request id. */
+function tradeWire(page: Page) {
+  const sent = sentRequests(page)
+  const replies = new Map<unknown, number>()
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/v1/trade')) return
+    ws.on('framereceived', ({ payload }) => {
+      const f = JSON.parse(String(payload)) as Rec
+      if ('rid' in f) replies.set(f.rid, Number(f.code))
+    })
+  })
+  return {
+    sent,
+    replies,
+    /**
+     * Sends a request on the page's own trade connection and waits for its reply: the exchange answers
+     * one connection in order, so every request the page sent before has been answered too.
+     */
+    async drained(): Promise<void> {
+      const from = sent.length
+      await page.evaluate((aid) => {
+        type Mounted = { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { GetWallets(a: { AId: string }): void }> } } } } }
+        const pinia = (document.getElementById('app') as unknown as Mounted).__vue_app__.config.globalProperties.$pinia
+        pinia._s.get('tradeData')?.GetWallets({ AId: aid })
+      }, CONTRACT)
+      await expect.poll(() => sent.slice(from).some((f) => f.req === 'GetWallets' && replies.has(f.rid))).toBe(true)
+    },
+  }
+}
+
+type Tap = (x: number, y: number) => Promise<void>
+
+/** Cancels, from the other device, every open order the account holds (earlier tests leave some). */
+async function cancelEvery(device: TradeClient, exchange: Exchange, aid: string): Promise<void> {
+  for (const o of exchange.trading.account(aid)?.orders ?? []) await device.call('OrderDel', { AId: aid, OrdId: o.OrdId, Sym: o.Sym })
+}
+
+const REFUSED = [en['20454'], en['20287']]
+
+test.describe('double taps on cancel', () => {
+  test.use({ hasTouch: true })
+
+  for (const l of TAP_LISTS) {
+    test(`${l.name}: a double tap on cancel cancels the tapped order once, with the mouse and by touch`, async ({ app, page, exchange }) => {
+      test.setTimeout(120_000)
+      const toasts = await recordToasts(page)
+      const wire = tradeWire(page)
+      const sym = l.aid === SPOT ? PAIR : SYM
+      const inputs: readonly [string, Tap][] = [
+        ['mouse', (x, y) => page.mouse.click(x, y)],
+        ['touch', (x, y) => page.touchscreen.tap(x, y)],
+      ]
+      await openTrade(app, page, l.route)
+      const device = await otherDevice(exchange)
+      try {
+        await cancelEvery(device, exchange, l.aid)
+        for (const [input, tap] of inputs) {
+          for (const gap of [0, 50, 100, 250]) {
+            const round = `${input}, ${gap} ms`
+            // placed while the list is not shown, so that it is built with all three at rest
+            await tab(page, 'allOrder')
+            const ids: string[] = []
+            for (const n of [1, 2, 3]) ids.push(await placed(device, l.order(exchange, `e2e-tap-${input}-${gap}-${n}`)))
+            await expect.poll(async () => Object.keys((await app.storeState<Record<string, Rec>>(l.store))[l.map] ?? {}).filter((id) => ids.includes(id)).length).toBe(3)
+            await tab(page, l.tab)
+            const rows = list(page, l.tab).locator('.ol-row')
+            await expect(rows).toHaveCount(3)
+            const first = String(await rows.first().getAttribute('data-ord-id'))
+            const button = rows.first().locator(`[data-action="${l.action}"]`)
+            await button.scrollIntoViewIfNeeded()
+            const box = await button.boundingBox()
+            if (!box) throw new Error('no cancel button')
+            const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+            const from = wire.sent.length
+
+            await tap(x, y)
+            if (gap > 0) await page.waitForTimeout(gap)
+            await tap(x, y)
+
+            await expect(row(page, l.tab, first), round).toHaveCount(0)
+            await wire.drained()
+            const cancels = wire.sent.slice(from).filter((f) => f.req === 'OrderDel')
+            expect(cancels.map((f) => f.args), round).toEqual([{ AId: l.aid, OrdId: first, Sym: sym }])
+            expect(cancels.map((f) => wire.replies.get(f.rid)), round).toEqual([0])
+            expect(ids.filter((id) => isOpenAt(exchange, l.aid, id)), round).toEqual(ids.filter((id) => id !== first))
+            await expect(rows, round).toHaveCount(2)
+            expect((await toasts()).filter((text) => REFUSED.includes(text.trim())), round).toEqual([])
+            // the two left go, so that the next round starts from an empty list
+            await cancelEvery(device, exchange, l.aid)
+            await expect(rows, round).toHaveCount(0)
+          }
+        }
+      } finally {
+        device.close()
+      }
+    })
+  }
+})

@@ -19,6 +19,19 @@ function orderServer(base: object) {
   return sent
 }
 
+/** A trade façade whose cancels wait for `refuse`, which refuses every one sent so far. */
+function refusingServer(base: object) {
+  const sent: Record<string, unknown>[] = []
+  const waiting: (() => void)[] = []
+  const OrderDel = (args: Record<string, unknown>) =>
+    new Promise((_ok, fail) => {
+      sent.push(args)
+      waiting.push(() => fail({ code: 10, data: 'no such order' }))
+    })
+  provideKobuServer({ ...base, OrderDel } as unknown as KobuServer)
+  return { sent, refuse: () => waiting.splice(0).forEach((f) => f()) }
+}
+
 async function mountList(kind: ListKind, tab: 'position' | 'currEntrust' | 'tiaojian' | 'allOrder') {
   const component = await lowerListLoaders[kind][tab]()
   const s = await mountAt(component, kind === 'futures' ? '/trade' : '/tradebibi', { 'data-slot': tab })
@@ -105,6 +118,33 @@ describe('lower lists against the store', () => {
     broadcastIns.emit('refresh', true)
     broadcastIns.off('tiaojian', hear)
     expect(answers).toEqual([true])
+  })
+})
+
+describe('cancel taps of the order lists', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const SPOT = '10000102'
+  it.each([
+    ['futures', 'currEntrust', order()],
+    ['futures', 'tiaojian', order({ OType: 3, Status: 1, StopPrz: 7000, OrdFlag: 8 })],
+    ['spot', 'currEntrust', order({ AId: SPOT, Sym: 'KOBU/BTC', Prz: 0.0001 })],
+    ['spot', 'tiaojian', order({ AId: SPOT, Sym: 'KOBU/BTC', OType: 3, Status: 1, Prz: 0.0001, StopPrz: 0.0002, OrdFlag: 8 })],
+  ] as const)('%s %s: a second tap sends nothing until the exchange refuses the first', async (kind, tab, o) => {
+    const s = await mountList(kind, tab)
+    const server = refusingServer(s.server.server)
+    ;(kind === 'futures' ? s.futures : s.kobu).onOrder(o)
+    await s.settle(110)
+    const button = s.wrapper.find('.ol-row .ol-btn')
+    await button.trigger('click')
+    await s.settle(5_000)
+    await button.trigger('click')
+    expect(server.sent).toHaveLength(1)
+    server.refuse()
+    await s.settle()
+    await button.trigger('click')
+    expect(server.sent.map((r) => r.OrdId)).toEqual(['o1', 'o1'])
   })
 })
 

@@ -36,6 +36,11 @@ export interface OrderAction<L> {
   cb?: OrderReplyCallback
 }
 
+/** A cancel's argument; `refused` hears a refusal or a time-out (a cancel the screen may offer again). */
+export interface CancelAction extends OrderAction<OrderCancelRequest> {
+  refused?: () => void
+}
+
 const noop = (): void => {}
 
 // One saver per store instance: its queue and the service's last number are no store state.
@@ -202,8 +207,8 @@ export const useFuturesStore = defineStore('futures', {
       }
       settleOrder(kobuServer().OrderNew(args.list), args.self, args.cb, notice(), translate)
     },
-    getOrderDel(args: OrderAction<OrderCancelRequest>) {
-      settleOrder(kobuServer().OrderDel(args.list), args.self, args.cb, notice(), translate)
+    getOrderDel(args: CancelAction) {
+      settleOrder(kobuServer().OrderDel(args.list), args.self, args.cb, notice(), translate, args.refused)
     },
 
     /** The service's settings number of the session (login, session restore). */

@@ -20,14 +20,24 @@ export function orderFailureKey(reply: unknown): string {
 }
 
 /**
- * A code-0 reply goes to `cb`; a refusal or time-out shows one notice instead. Nothing is left to reject
- * unhandled, a throwing callback included.
+ * A code-0 reply goes to `cb`; a refusal or time-out tells `refused` and shows one notice instead.
+ * Nothing is left to reject unhandled, a throwing callback included.
  */
-export function settleOrder(sent: Promise<WsReply<unknown>>, self: unknown, cb: OrderReplyCallback | undefined, notice: Notice, t: Translate): void {
+export function settleOrder(
+  sent: Promise<WsReply<unknown>>,
+  self: unknown,
+  cb: OrderReplyCallback | undefined,
+  notice: Notice,
+  t: Translate,
+  refused?: () => void,
+): void {
   sent
     .then(
       (reply) => cb?.(reply, self),
-      (reply: unknown) => notice.show(t(orderFailureKey(reply))),
+      (reply: unknown) => {
+        refused?.()
+        notice.show(t(orderFailureKey(reply)))
+      },
     )
     .catch((err: unknown) => log.error('order reply handling failed', err instanceof Error ? err.message : String(err)))
 }

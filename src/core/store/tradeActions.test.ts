@@ -63,22 +63,34 @@ describe('order actions', () => {
   ] as const)('%s %s: one notice, no callback, no unhandled rejection', async (method, _name, code, text) => {
     loggedIn()
     const cb = vi.fn()
+    const refused = vi.fn()
     if (method === 'OrderNew') fx.futures.getOrderNew({ list: ORDER, self: null, cb })
-    else fx.futures.getOrderDel({ list: { AId: CONTRACT, OrdId: '9', Sym: 'BTC1912' }, self: null, cb })
+    else fx.futures.getOrderDel({ list: { AId: CONTRACT, OrdId: '9', Sym: 'BTC1912' }, self: null, cb, refused })
     fx.trade().reply(fx.trade().last(method), 'refused', code)
     await flush()
     expect(shown).toEqual([text])
-    expect([cb.mock.calls.length, unhandled.mock.calls.length]).toEqual([0, 0])
+    expect([cb.mock.calls.length, unhandled.mock.calls.length, refused.mock.calls.length]).toEqual([0, 0, method === 'OrderDel' ? 1 : 0])
   })
 
-  it('a time-out shows the generic notice once', async () => {
+  it('a cancel that times out shows the generic notice once and is told refused', async () => {
     vi.useFakeTimers()
     loggedIn()
     const cb = vi.fn()
-    fx.futures.getOrderDel({ list: { AId: CONTRACT, OrdId: '9', Sym: 'BTC1912' }, self: null, cb })
+    const refused = vi.fn()
+    fx.futures.getOrderDel({ list: { AId: CONTRACT, OrdId: '9', Sym: 'BTC1912' }, self: null, cb, refused })
     await vi.advanceTimersByTimeAsync(21_000)
     expect(shown).toEqual(['text 20287'])
     expect(cb).not.toHaveBeenCalled()
+    expect(refused).toHaveBeenCalledOnce()
+  })
+
+  it('an answered cancel is not told refused', async () => {
+    loggedIn()
+    const refused = vi.fn()
+    fx.futures.getOrderDel({ list: { AId: CONTRACT, OrdId: '9', Sym: 'BTC1912' }, self: null, refused })
+    fx.trade().reply(fx.trade().last('OrderDel'), {})
+    await flush()
+    expect(refused).not.toHaveBeenCalled()
   })
 
   it('a throwing callback leaves no unhandled rejection', async () => {

@@ -21,7 +21,8 @@ export interface CancelPorts {
   /** the centred one-second toast */
   toast(key: string): void
   confirm(box: ConfirmBox): Promise<boolean>
-  send(request: OrderCancelRequest): void
+  /** `refused` hears a refusal or a time-out */
+  send(request: OrderCancelRequest, refused?: () => void): void
 }
 
 type Cancellable = Pick<OrderRecord, 'AId' | 'OrdId' | 'Sym'> & { Status?: number }

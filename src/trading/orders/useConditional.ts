@@ -6,6 +6,7 @@ import { deleteAll, deleteOne } from './cancelFlow'
 import {
   SPOT_CONDITIONAL_REBUILD_MS, applyConditionalPush, buildConditionalRows, futuresConditional, spotConditional, type ConditionalRow,
 } from './conditional'
+import { useCancelTaps } from './useCancelTaps'
 import { useListDeps } from './useListDeps'
 
 const KEY = 'conDelegateOrder'
@@ -44,11 +45,12 @@ export function useConditional(kind: 'futures' | 'spot') {
   }
   register()
   build()
+  const tap = useCancelTaps(rows, ports)
 
   return {
     futures: kind === 'futures',
     rows,
-    deleteOne: (row: ConditionalRow) => deleteOne(row, ports),
+    deleteOne: (row: ConditionalRow) => tap(row, deleteOne),
     deleteAll: () => deleteAll(() => rows.value, v.deleteAllNeedsLogin, ports),
   }
 }

@@ -49,7 +49,7 @@ export function useListDeps(registryName: 'futures' | 'kobu', keepsListeners = f
         () => true,
         () => false,
       ),
-    send: (list) => futures.getOrderDel({ list, self, cb: noop }),
+    send: (list, refused) => futures.getOrderDel({ list, self, cb: noop, refused }),
   }
 
   return { t, futures, kobu, registry, lease, self, ctx, listen, ports }

@@ -8,6 +8,7 @@ import { decorateOpen, type OrderRow } from './display'
 import {
   SPOT_REBUILD_MS, applyOpenBatch, applySpotOpenPush, buildOpenRows, createOrderBatch, futuresOpenOrders, publishedPrices, spotOpenOrders,
 } from './openOrders'
+import { useCancelTaps } from './useCancelTaps'
 import { useListDeps } from './useListDeps'
 
 const KEY = 'currentdelegateOrder'
@@ -52,11 +53,12 @@ export function useOpenOrders(kind: 'futures' | 'spot') {
   })
   register()
   build()
+  const tap = useCancelTaps(rows, ports)
 
   return {
     variant: v,
     rows,
-    cancelOne: (row: OrderRow) => cancelOne(row, ports),
+    cancelOne: (row: OrderRow) => tap(row, cancelOne),
     cancelAll: () => cancelAll(() => rows.value, ports),
   }
 }

@@ -75,6 +75,15 @@ const bestBid = (exchange: Exchange, sym: string): number => exchange.engine.dep
 const farBelow = (exchange: Exchange, sym: string, perUnit: number): number => Math.floor(bestBid(exchange, sym) * 0.8 * perUnit) / perUnit
 const isOpenAt = (exchange: Exchange, aid: string, id: string): boolean => !!exchange.trading.account(aid)?.orders.some((o) => o.OrdId === id)
 
+/**
+ * Starts the list empty: a row that comes where another stood takes no cancel tap for a moment, and
+ * earlier tests leave orders behind.
+ */
+async function emptied(page: Page, name: string, device: TradeClient, exchange: Exchange, aid: string): Promise<void> {
+  await cancelEvery(device, exchange, aid)
+  await expect(list(page, name).locator('.ol-row')).toHaveCount(0)
+}
+
 const limitBuy = (Prz: number, COrdId: string): Rec => ({ AId: CONTRACT, COrdId, Sym: SYM, Dir: 1, OType: 1, Prz, Qty: 700, QtyDsp: 0, Tif: 0, OrdFlag: 0 })
 
 test('futures open orders: a resting order is listed and cancelled once', async ({ app, page, exchange }) => {
@@ -83,6 +92,7 @@ test('futures open orders: a resting order is listed and cancelled once', async 
   await tab(page, 'currEntrust')
   const device = await otherDevice(exchange)
   try {
+    await emptied(page, 'currEntrust', device, exchange, CONTRACT)
     const prz = farBelow(exchange, SYM, 2)
     const id = await placed(device, limitBuy(prz, 'e2e-list-rest'))
     await expect(row(page, 'currEntrust', id)).toContainText(prz.toFixed(1))
@@ -103,6 +113,7 @@ test('futures conditional orders: an untriggered order is listed and deleted onc
   await tab(page, 'tiaojian')
   const device = await otherDevice(exchange)
   try {
+    await emptied(page, 'tiaojian', device, exchange, CONTRACT)
     const stop = Math.ceil((bestBid(exchange, SYM) * 1.5) / 0.5) * 0.5
     const id = await placed(device, { ...limitBuy(stop, 'e2e-list-cond'), OType: 3, StopPrz: stop, StopBy: 1, OrdFlag: 8 })
     const shown = row(page, 'tiaojian', id)
@@ -184,6 +195,7 @@ test('spot open orders and history: a resting order is listed, cancelled once, a
   await tab(page, 'currEntrust')
   const device = await otherDevice(exchange)
   try {
+    await emptied(page, 'currEntrust', device, exchange, SPOT)
     const prz = farBelow(exchange, PAIR, 1e8)
     const id = await placed(device, { AId: SPOT, COrdId: 'e2e-list-spot', Sym: PAIR, Dir: 1, OType: 1, Prz: prz, Qty: 100, QtyDsp: 0, Tif: 0, OrdFlag: 0 })
     const shown = row(page, 'currEntrust', id)

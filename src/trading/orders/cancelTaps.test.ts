@@ -35,7 +35,7 @@ describe('which cancel taps go out', () => {
     ['a late refusal of an earlier record leaves the cancel of the later one', [[0, 'a'], [10, 'a', true], [100, "a'"], [110, "a'", true], [120, 'refused', 'a'], [130, "a'", false]]],
     ['the row that moved up under the finger takes no tap for a while', [[0, 'a b c'], [1000, 'a', true], [1100, 'b c'], [1250, 'b', false], [1100 + W - 1, 'b', false], [1100 + W, 'b', true]]],
     ['every row under a removed one moved, the rows above did not', [[0, 'a b c'], [1000, 'a c'], [1001, 'a', true], [1002, 'c', false]]],
-    ['a row pushed on top moves the rows under it, and takes taps at once itself', [[0, 'a b'], [1000, 'd a b'], [1001, 'd', true], [1002, 'b', false]]],
+    ['a row pushed on top stands where another was, as do the rows it moved down', [[0, 'a b'], [1000, 'd a b'], [1001, 'd', false], [1002, 'b', false], [1000 + W, 'd', true]]],
     ['rows that come where no row was take taps at once', [[0, ''], [1000, 'a'], [1001, 'a', true], [2000, 'a b'], [2001, 'b', true]]],
     ['a rebuild in the same order moves nothing', [[0, 'a b'], [1000, 'a b'], [1001, 'b', true]]],
     ['a clock set back counts as long ago', [[5000, 'a b'], [6000, 'b'], [5900, 'b', true]]],

@@ -30,12 +30,14 @@ export function createCancelGate<R extends Keyed>(): CancelGate<R> {
   return {
     shown(rows, now) {
       const next = new Map<string, number>()
+      const before = [...places.keys()]
       rows.forEach((row, at) => {
         const id = String(row.OrdId)
         next.set(id, at)
-        const was = places.get(id)
-        // only a row listed before can move; a new one just appears (and pushes the others down)
-        if (was !== undefined && was !== at) movedAt.set(id, now)
+        const moved = places.has(id) && places.get(id) !== at
+        // a new row where another stood meets a finger aimed at that one
+        const replaced = at < before.length && before[at] !== id
+        if (moved || replaced) movedAt.set(id, now)
       })
       for (const [id, row] of pending) if (rows[next.get(id) ?? -1] !== row) pending.delete(id)
       for (const id of movedAt.keys()) if (!next.has(id)) movedAt.delete(id)

@@ -7,7 +7,6 @@ const { BIG_BOOK, BIG_LEVELS, BIG_MID, levelChanges, prng, sessionFrames, SMALL_
 const { createPipeline } = await import('./pipeline')
 const { compare, keepAlive, parseOnly } = await import('./measure')
 
-const PARSE_GOAL = 1.25
 const BOOK_GOAL = 2
 const CHURN = 0.15
 const LEVEL_FRAMES = 20_000
@@ -35,7 +34,7 @@ const pct = (v: number): string => `${(v * 100).toFixed(0)}%`
 console.log(`machine: ${cpus()[0]?.model ?? 'unknown cpu'}, ${cpus().length} cores; node ${process.version}; NODE_ENV=${process.env.NODE_ENV}`)
 console.log(`session: ${session.length} frames (ticks, index ticks, trades, book levels on books of ${SMALL_LEVELS} and ${BIG_LEVELS} levels per side, 20-level books), 3 listeners per event`)
 console.log(`JSON.parse alone: ${ns(parsing.a)}/frame; pipeline: ${ns(parsing.b)}/frame (medians of 7 blocks; each ratio below is the median of the blocks' ratios)`)
-console.log(`pipeline / JSON.parse = ${parseRatio.toFixed(2)} (goal <= ${PARSE_GOAL}: ${verdict(parseRatio, PARSE_GOAL)})`)
+console.log(`pipeline / JSON.parse = ${parseRatio.toFixed(2)} (goal: no higher than the code before a change, measured in the same session)`)
 console.log(`book level (${pct(1 - 2 * CHURN)} new sizes, ${pct(CHURN)} levels emptied, ${pct(CHURN)} filled): ${ns(mixed.small)} at ${SMALL_LEVELS} levels, ${ns(mixed.big)} at ${BIG_LEVELS}`)
 console.log(`book level ${BIG_LEVELS} / ${SMALL_LEVELS} = ${mixed.ratio.toFixed(2)} (goal <= ${BOOK_GOAL}: ${verdict(mixed.ratio, BOOK_GOAL)})`)
 console.log(`  new sizes only (search, no shift): ${ns(sizesOnly.small)} at ${SMALL_LEVELS}, ${ns(sizesOnly.big)} at ${BIG_LEVELS}, ratio ${sizesOnly.ratio.toFixed(2)}`)

@@ -10,6 +10,9 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
+  // a busy machine is slower: expectations wait for what they read long enough, but not for ever
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   metadata: { packagedChromium: chromium.packaged },
   use: {
     headless: true,

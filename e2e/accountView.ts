@@ -23,13 +23,30 @@ export interface FuturesState {
   tradeList_new: Record<string, Rec>
   positions_new: Record<string, Rec>
   walletList: Record<string, Rec>
+  futuresPriceList: Record<string, Rec>
 }
 interface KobuState {
   CurrentOrderList_new: Record<string, Rec>
   walletsData: Record<string, Rec>
+  kobuObj: Record<string, Rec>
 }
 
 export const futuresState = (app: AppPage) => app.storeState<FuturesState>('futures')
+
+/**
+ * Stops the exchange's market and waits until the client holds its last tick of `sym` (a contract's
+ * mark price too), so that no tick still on its way moves what the test reads next.
+ */
+export async function stillMarket(app: AppPage, exchange: Exchange, sym: string): Promise<void> {
+  exchange.simulator.stop()
+  const last = exchange.simulator.tick(sym)
+  if (!last) throw new Error(`no market ${sym}`)
+  const spot = sym.includes('/')
+  const prices = (t: Rec | undefined): number[] => (spot ? [Number(t?.LastPrz)] : [Number(t?.LastPrz), Number(t?.SettPrz)])
+  const held = async (): Promise<number[]> =>
+    prices(spot ? (await app.storeState<KobuState>('kobu')).kobuObj[sym] : (await futuresState(app)).futuresPriceList[sym])
+  await expect.poll(held, { message: `the last tick of ${sym}` }).toEqual(prices(last as unknown as Rec))
+}
 
 /** What must agree between the client and the exchange: open orders, positions and balances of both accounts. */
 export interface AccountView {

@@ -26,6 +26,9 @@ async function openAs(app: AppPage, route: string): Promise<void> {
   await app.page.evaluate((r) => void (location.hash = '#' + r), route)
 }
 
+/** What a page probe noted, each with the page's clock time. */
+type SpinnerLog = Array<['choice' | 'shown' | 'hidden', number]>
+
 /** A coin's balance on the exchange, as its wallet holds it. */
 function balance(exchange: Exchange, aid: string, coin: string): Decimal {
   const w = exchange.trading.coin(aid, coin)!.wallet
@@ -100,20 +103,40 @@ test('the spinner of a later coin choice runs its own 2 s, whatever the earlier 
   await expect(page.locator('.deposit-addr')).toHaveText(depositAddress(UID, 'BTC'))
   const spinner = page.locator('.van-toast--loading:visible')
   await expect(spinner).toHaveCount(0)
+  // the page's own clock: when each choice was tapped and when the spinner showed or went
+  await page.evaluate(() => {
+    const log: SpinnerLog = ((window as unknown as { __spinner: SpinnerLog }).__spinner = [])
+    document.addEventListener('click', (e) => void ((e.target as Element).closest('.coin-row') && log.push(['choice', performance.now()])), true)
+    let shown = false
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('.van-toast--loading')].some((el) => el.checkVisibility())
+      if (now === shown) return
+      shown = now
+      log.push([now ? 'shown' : 'hidden', performance.now()])
+    }).observe(document.body, { subtree: true, childList: true, attributes: true })
+  })
   // no address answers: each choice's spinner ends at its own 2 s limit
   await page.route('**/users/GetRechargeAddr', () => undefined)
-  const choose = async (coin: string): Promise<number> => {
+  const choose = async (coin: string): Promise<void> => {
     await page.locator('.coin-picker-shown').click()
     await page.locator(`.coin-row[data-coin="${coin}"]`).click()
-    return Date.now()
   }
-  const first = await choose('ETH')
+  await choose('ETH')
+  // the next choice a second later, while the first one's spinner runs
   await page.waitForTimeout(1000)
-  const second = await choose('KOBU')
-  await page.waitForTimeout(Math.max(0, first + 2400 - Date.now()))
-  expect(await spinner.count()).toBe(1)
-  await expect(spinner).toHaveCount(0, { timeout: 2000 })
-  expect(Date.now() - second).toBeGreaterThanOrEqual(1900)
+  await choose('KOBU')
+  const readLog = () => page.evaluate(() => (window as unknown as { __spinner: SpinnerLog }).__spinner)
+  // until the spinner went after the second choice; then when it went, counted from that choice
+  const gone = (log: SpinnerLog): number[] => {
+    const second = log.filter(([what]) => what === 'choice')[1]?.[1] ?? Infinity
+    return log.filter(([what, at]) => what === 'hidden' && at > second).map(([, at]) => at - second)
+  }
+  await expect.poll(async () => gone(await readLog()).length, { timeout: 10_000 }).toBeGreaterThan(0)
+  const log = await readLog()
+  const [first, second] = log.filter(([what]) => what === 'choice').map(([, at]) => at)
+  expect(second - first, "the second choice within the first one's 2 s").toBeLessThan(1900)
+  expect(gone(log).filter((ms) => ms < 1900)).toEqual([])
+  await expect(spinner).toHaveCount(0)
 })
 
 test('a transfer moves the coin on the exchange and both accounts follow', async ({ app, page, exchange }) => {

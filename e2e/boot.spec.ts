@@ -27,3 +27,20 @@ test('the page names its icon and the exchange serves it', async ({ app, page })
   expect(res.status()).toBe(200)
   expect(res.headers()['content-type']).toMatch(/^image\//)
 })
+
+test('a store read made before the client mounts waits for the mounted app', async ({ app, page }) => {
+  // the start-up catalog is held back, and the client mounts only once it has it
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/(en|english)-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked = page.waitForRequest(/\/assets\/en-[\w-]+\.js$/)
+  await app.open('/')
+  await asked
+  const read = app.storeState<{ lang: string }>('user')
+  expect(await page.evaluate(() => '__vue_app__' in document.getElementById('app')!)).toBe(false)
+  release()
+  expect((await read).lang).toBe('en')
+})

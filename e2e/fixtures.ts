@@ -2,6 +2,13 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { startExchange, type Exchange } from '../test-exchange/server'
 
+type MountedApp = { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } }
+
+/** Resolves once the client is mounted on #app with its Pinia, which is what the page probes reach into. */
+export async function appMounted(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((document.getElementById('app') as MountedApp | null)?.__vue_app__?.config.globalProperties.$pinia))
+}
+
 /** Opens the client and logs in without the login pages. */
 export class AppPage {
   constructor(
@@ -14,13 +21,14 @@ export class AppPage {
     await this.page.goto(route === '/' ? '/' : `/#${route}`)
   }
 
-  /** A snapshot of one store module's state, read through the mounted app's Pinia. */
+  /** A snapshot of one store module's state, read through the mounted app's Pinia once that module exists. */
   async storeState<T = Record<string, unknown>>(id: string): Promise<T> {
-    return this.page.evaluate((storeId) => {
-      type Mounted = { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } }
-      const pinia = (document.getElementById('app') as Mounted | null)?.__vue_app__?.config.globalProperties.$pinia
-      return JSON.parse(JSON.stringify(pinia?.state.value[storeId] ?? null))
-    }, id) as Promise<T>
+    // waits across a reload too: a page not yet mounted, or a module not yet created, is polled again
+    const snapshot = await this.page.waitForFunction((storeId) => {
+      const state = (document.getElementById('app') as MountedApp | null)?.__vue_app__?.config.globalProperties.$pinia?.state.value[storeId]
+      return state ? JSON.stringify(state) : null
+    }, id)
+    return JSON.parse((await snapshot.jsonValue()) as string) as T
   }
 
   /** Gives the browser a session cookie of `email`; open the app afterwards. */

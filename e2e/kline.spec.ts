@@ -4,7 +4,7 @@ import { RESOLUTIONS } from '../src/core/chart/barTimes'
 import { KLINE_TYPES } from '../protocol/wire'
 import { SHOW_VALUES } from '../src/screens/kline/intervals'
 import { docsScreenshot, expect, test } from './fixtures'
-import { drawn, heldTopics, panelListeners, readPricePane, recordMarketFrames, type MarketFrames } from './klineProbe'
+import { allFramesIn, drawn, heldTopics, panelListeners, readPricePane, recordMarketFrames, type MarketFrames } from './klineProbe'
 
 const panel = (page: Page) => page.locator('[data-layer="kcross"]')
 const listRow = (page: Page, kind: '1' | '2', sym: string) => page.locator(`.market-page .market-list[data-kind="${kind}"] [data-sym="${sym}"]`)
@@ -72,7 +72,7 @@ test('a contract: candles with four averages, the interval bar and its popup, a 
   // a candle push for the open bar: its high lifts the newest candle far above the others
   exchange.simulator.stop()
   try {
-    await page.waitForTimeout(500)
+    await allFramesIn(frames, exchange)
     const last = frames.pushes.filter((p) => p.subj === 'kline' && p.data.Typ === '5m').at(-1)!.data
     const before = (await readPricePane(page))!
     expect(before.olderExtent).toBeGreaterThan(0.3)

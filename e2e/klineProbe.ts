@@ -1,14 +1,20 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import type { Exchange } from '../test-exchange/server'
 import { FALLING, MA_STUDIES, RISING } from '../src/screens/kline/chart/chartOptions'
 
 /** What the page sent and received on its market connection. */
 export interface MarketFrames {
   sent: Array<{ req: string; args: unknown }>
   pushes: Array<{ subj: string; data: Record<string, unknown> }>
+  /** marker frames heard, see `allFramesIn` */
+  marks: number
 }
 
+// a subject the client has no handler for: it drops the frame
+const MARK = 'e2e-mark'
+
 export function recordMarketFrames(page: Page): MarketFrames {
-  const frames: MarketFrames = { sent: [], pushes: [] }
+  const frames: MarketFrames = { sent: [], pushes: [], marks: 0 }
   page.on('websocket', (ws) => {
     if (!ws.url().includes('/v1/market')) return
     ws.on('framesent', (f) => {
@@ -18,9 +24,17 @@ export function recordMarketFrames(page: Page): MarketFrames {
     ws.on('framereceived', (f) => {
       const frame = JSON.parse(String(f.payload)) as { subj?: string; data?: Record<string, unknown> }
       if (frame.subj === 'kline' || frame.subj === 'trade') frames.pushes.push({ subj: frame.subj, data: frame.data ?? {} })
+      else if (frame.subj === MARK) frames.marks++
     })
   })
   return frames
+}
+
+/** Resolves once every market frame the exchange sent so far has been heard: a marker sent after them on the same socket has. */
+export async function allFramesIn(frames: MarketFrames, exchange: Exchange): Promise<void> {
+  const heard = frames.marks
+  exchange.faults.market.sendRaw(JSON.stringify({ subj: MARK, data: {} }))
+  await expect.poll(() => frames.marks, { message: 'the marker frame' }).toBeGreaterThan(heard)
 }
 
 /** The topics subscribed and not unsubscribed since, in the order of the frames sent. */

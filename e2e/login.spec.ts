@@ -136,9 +136,11 @@ test("the next account to log in without a reload never sees the last one's with
   await page.waitForURL(/#\/me$/)
   // this account's own lists are held back: until they come, no balance of the last account may count
   await page.route('**/users/GetAssets', () => undefined)
+  const asked = page.waitForRequest('**/users/GetAssets')
   await page.evaluate(() => void (location.hash = '#/withdrawal'))
-  await expect(page.locator('.withdraw-amount')).toBeVisible()
-  await page.waitForTimeout(300)
+  await asked
+  // the page asked for this account's lists and shows a maximum meanwhile: it must not be the last account's
+  await expect(page.locator('.withdraw-amount')).toHaveAttribute('placeholder', /\d+\.\d{8}$/)
   expect(await maximum()).toBe(0)
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { appMounted, expect, test } from './fixtures'
 
 /** What the test reads of the market records, summed up inside the page. */
 interface MarketView {
@@ -41,6 +41,7 @@ interface Probe {
 
 /** Counts ticks and connection notices from now on (the store and the bus of the running client). */
 async function installProbe(page: Page): Promise<void> {
+  await appMounted(page)
   await page.evaluate(() => {
     const app = (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__
     const probe: Probe = { ticks: 0, reconnects: [] }
@@ -51,6 +52,7 @@ async function installProbe(page: Page): Promise<void> {
 }
 
 async function subscribe(page: Page, sublist: string[], ctype: string[]): Promise<void> {
+  await appMounted(page)
   await page.evaluate((args) => {
     const app = (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__
     app.config.globalProperties.$pinia._s.get('futures')?.sendSub(args)
@@ -58,6 +60,7 @@ async function subscribe(page: Page, sublist: string[], ctype: string[]): Promis
 }
 
 async function view(page: Page): Promise<MarketView> {
+  await appMounted(page)
   return page.evaluate(() => {
     const app = (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__
     const { futures, kobu } = app.config.globalProperties.$pinia.state.value as Record<string, Record<string, Record<string, unknown>>>

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { DEFAULT_MARKET, type Exchange } from '../test-exchange/server'
+import { stillMarket } from './accountView'
 import { expect, test, type AppPage } from './fixtures'
 
 const UID = 100001
@@ -119,9 +120,8 @@ test('contract orders of every kind reach the exchange with their fields, throug
   const sent = watchOrders(page)
   await openTradePage(app, page)
   // a still market: the mark price the client shows is the exchange's
-  exchange.simulator.stop()
-  await page.waitForTimeout(500)
   const sym = 'BTC1912'
+  await stillMarket(app, exchange, sym)
   const mark = Number(exchange.simulator.tick(sym)?.SettPrz)
   const bid = exchange.engine.depth(sym, 1).bids[0][0]
 
@@ -170,9 +170,8 @@ test('spot orders of every kind reach the exchange with their fields, through th
   await page.locator('[data-action="switch"]').click()
   await page.waitForURL(/#\/tradebibi$/)
   await expect(page.locator('.trade-page[data-kind="spot"] .trade-header .symbol')).toHaveText('KOBU/BTC')
-  exchange.simulator.stop()
-  await page.waitForTimeout(500)
   const sym = 'KOBU/BTC'
+  await stillMarket(app, exchange, sym)
   const bid = exchange.engine.depth(sym, 1).bids[0][0]
   const price = (v: number): string => v.toFixed(8)
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { en } from '../src/catalogs/locales/en'
 import { DEFAULT_MARKET } from '../test-exchange/server'
 import type { HttpFault } from '../test-exchange/http/httpFaults'
-import { CONTRACT, SYM, expectInStep, futuresState } from './accountView'
+import { CONTRACT, SYM, expectInStep, futuresState, stillMarket } from './accountView'
 import { expect, test } from './fixtures'
 import {
   FAST, exchangeOpenIds, installRecoveryProbe, marketOrder, notice, openTradePage, otherDevice, placed, readProbe, resetProbe, restingBuy,
@@ -23,6 +23,8 @@ const balanceText = (page: Page) => page.locator('[data-field="balance"]').first
 const expectBalanceShown = (page: Page) => expect.poll(async () => Number(await balanceText(page))).toBeGreaterThan(0)
 const openOrdersTab = (page: Page) => page.locator('[data-tab="currEntrust"]').click()
 const positionRow = (page: Page) => page.locator(`[data-list="position"] [data-sym="${SYM}"]`)
+/** A contract beside `SYM`, for frames that mark the end of a batch. */
+const OTHER = 'ETH1912'
 
 test('a refused or unanswered Login after a drop is tried again like a reopen, and the notice says the account view is stale, then that the trade side is down', async ({ app, page, exchange }) => {
   test.setTimeout(90_000)
@@ -47,14 +49,13 @@ test('a refused or unanswered Login after a drop is tried again like a reopen, a
   await expectInStep(app, exchange)
   await expectBalanceShown(page)
 
-  // unanswered for 1.5 s: the time-out closes the socket and the next attempt logs in by itself
+  // unanswered until the time-out closed the socket and the next attempt began: that one logs in by itself
   await resetProbe(page)
   exchange.faults.trade.dropReplies('Login')
   exchange.faults.trade.closeAll()
-  await page.waitForTimeout(1500)
+  await expect.poll(async () => (await readProbe(page)).maxTradeAttempts, { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
   exchange.faults.trade.dropReplies('Login', false)
   await expect.poll(async () => (await futuresState(app)).isLoginTrade, { timeout: 15_000 }).toBe(true)
-  expect((await readProbe(page)).maxTradeAttempts).toBeGreaterThanOrEqual(2)
   await expectInStep(app, exchange)
   await expectBalanceShown(page)
 })
@@ -98,7 +99,7 @@ test('a Login answered with code 0 but no UserId is tried again', async ({ app, 
   await expectInStep(app, exchange)
 })
 
-test('reopen attempts are spread over a growing delay: a market server away for 2 s is reached again without a tap', async ({ app, page, exchange }) => {
+test('reopen attempts are spread over a growing delay: a market server away for three attempts is reached again without a tap', async ({ app, page, exchange }) => {
   test.setTimeout(60_000)
   // the real schedule, not the tests' short one
   await app.open('/')
@@ -106,7 +107,7 @@ test('reopen attempts are spread over a growing delay: a market server away for 
   await installRecoveryProbe(page)
   exchange.faults.market.refuse(true)
   exchange.faults.market.closeAll()
-  await page.waitForTimeout(2000)
+  await expect.poll(async () => (await readProbe(page)).reconnects.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3)
   exchange.faults.market.refuse(false)
   await expect.poll(async () => (await futuresState(app)).isLoginPrice, { timeout: 15_000 }).toBe(true)
   const told = (await readProbe(page)).reconnects
@@ -191,8 +192,9 @@ test('junk pushes: unknown symbols and non-numbers are dropped, the list keeps i
   const row = page.locator(`.market-list[data-kind="1"] [data-sym="${SYM}"] .ml-last`)
   await expect(row).toHaveText(/\d/, { timeout: 15_000 })
   const known = new Set([...(await futuresState(app)).futuresNameList, ...(await app.storeState<{ kobuAllSym: string[] }>('kobu')).kobuAllSym])
-  exchange.simulator.stop()
   try {
+    // no real tick of the contract may land after the ones below
+    await stillMarket(app, exchange, SYM)
     const tick = (Sym: unknown, LastPrz: unknown) => JSON.stringify({ subj: 'tick', data: { Sym, LastPrz, Prz24: 1, High24: 1, Low24: 1, Volume24: 1, Turnover24: 1 } })
     // a batch with odd names beside a real tick
     for (const sym of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) exchange.faults.market.sendRaw(tick(sym, 1))
@@ -209,7 +211,15 @@ test('junk pushes: unknown symbols and non-numbers are dropped, the list keeps i
     }
     exchange.faults.trade.sendRaw(JSON.stringify({ subj: 'onPosition', data: { Sym: 'constructor', AId: CONTRACT, Sz: 'NaN' } }))
     exchange.faults.trade.sendRaw(JSON.stringify({ subj: 'onPosition', data: { Sym: SYM, AId: CONTRACT, Sz: 'NaN' } }))
-    await page.waitForTimeout(1000)
+    // a valid frame after the junk on each socket: once both are in, all of the junk was handled
+    exchange.faults.market.sendRaw(tick(OTHER, 1234.25))
+    exchange.faults.trade.sendRaw(JSON.stringify({ subj: 'onPosition', data: { Sym: OTHER, AId: CONTRACT, Sz: 0 } }))
+    await expect
+      .poll(async () => {
+        const s = await futuresState(app)
+        return [Number(s.futuresPriceList[OTHER]?.LastPrz), s.positions_new[OTHER]?.Sz]
+      })
+      .toEqual([1234.25, 0])
     const fu = await app.storeState<{ futuresPriceList: Rec; tradeList_MK: Rec; positions_new: Record<string, Rec>; isLoginPrice: boolean }>('futures')
     expect(Object.keys(fu.futuresPriceList).filter((k) => !known.has(k))).toEqual([])
     expect(Object.keys(fu.tradeList_MK).filter((k) => !known.has(k))).toEqual([])
@@ -250,10 +260,9 @@ test('at start-up each spot tick topic is subscribed once', async ({ app, page }
   })
   await app.open('/')
   await expect.poll(async () => (await app.storeState<{ kobuAllSym: string[] }>('kobu')).kobuAllSym.length, { timeout: 15_000 }).toBeGreaterThan(0)
-  await page.waitForTimeout(2000)
   const pairs = (await app.storeState<{ kobuAllSym: string[] }>('kobu')).kobuAllSym
-  const ticks = subscribed.filter((t) => pairs.some((p) => t === `tick_${p}`))
-  expect(ticks.sort()).toEqual(pairs.map((p) => `tick_${p}`).sort())
+  // every pair's topic sent, none twice
+  await expect.poll(() => subscribed.filter((t) => pairs.some((p) => t === `tick_${p}`)).sort(), { timeout: 15_000 }).toEqual(pairs.map((p) => `tick_${p}`).sort())
 })
 
 const USER_INFO_FAULTS: Array<[string, HttpFault]> = [

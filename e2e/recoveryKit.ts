@@ -3,7 +3,7 @@ import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import type { Exchange } from '../test-exchange/server'
 import { TradeClient } from '../test-exchange/trade/testHarness'
 import { CONTRACT, SYM, futuresState } from './accountView'
-import { expect, type AppPage } from './fixtures'
+import { appMounted, expect, type AppPage } from './fixtures'
 
 // Shared by the browser tests of drops and failed requests.
 
@@ -31,6 +31,7 @@ export interface RecoveryProbe {
 
 /** Records the reopen notices and the connection counters of the running client, every change of them. */
 export async function installRecoveryProbe(page: Page): Promise<void> {
+  await appMounted(page)
   await page.evaluate(() => {
     type State = { MK_closeFlag: number; TR_closeFlag: number; accountStale: boolean }
     type Store = { $subscribe(cb: (m: unknown, s: State) => void, o: { flush: 'sync' }): void }

@@ -25,6 +25,18 @@ async function expectSwitch(page: Page, group: string, key: string, on: boolean,
   await (on ? expect(s).toHaveClass(/van-switch--on/, { timeout }) : expect(s).not.toHaveClass(/van-switch--on/, { timeout }))
 }
 
+/** Resolves once the client catches the browser's back step ahead of the router, as its back button. */
+async function backEmulated(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const catching = async (): Promise<boolean> => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })
+    return listeners.some((l) => l.type === 'popstate' && l.useCapture)
+  }
+  await expect.poll(catching, { timeout: 20_000 }).toBe(true)
+  await cdp.detach()
+}
+
 async function waitForTradeLogin(app: AppPage): Promise<void> {
   await expect.poll(async () => (await app.storeState<{ isLoginTrade: boolean }>('futures')).isLoginTrade, { timeout: 20_000 }).toBe(true)
 }
@@ -81,13 +93,16 @@ test.describe('language', () => {
       await held
       await route.continue()
     })
+    const asked = page.waitForRequest(/\/assets\/en-[\w-]+\.js$/)
     await page.locator('.lang-row[data-lang="en"]').click()
-    await page.waitForTimeout(200)
+    await asked
     await page.locator('.lang-row[data-lang="zh"]').click()
-    const arrived = page.waitForResponse(/\/assets\/en-[\w-]+\.js$/)
     release()
-    await arrived
-    await page.waitForTimeout(500)
+    // the English catalog is in the lookup now, and must not have been applied
+    await page.waitForFunction(() => {
+      type Mounted = { __vue_app__?: { config: { globalProperties: { $i18n?: { availableLocales: string[] } } } } }
+      return (document.getElementById('app') as Mounted | null)?.__vue_app__?.config.globalProperties.$i18n?.availableLocales.includes('en')
+    })
     await expect(page.locator('.switch-lang .van-nav-bar__title')).toHaveText('切换语言')
     await expect(page.locator('.lang-row[data-lang="zh"] .icon-xuanze')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('kobu_sLang_m'))).toBe('"zh"')
@@ -196,7 +211,7 @@ test('the contact page: QR popups the back button closes, web channels in a wind
   await page.locator('.van-cell', { hasText: 'Contact us' }).click()
   await page.waitForURL(/#\/chat$/)
   // the browser's back step stands in for the hardware button a few seconds after the start
-  await page.waitForTimeout(6500)
+  await backEmulated(page)
   const popup = page.locator('.chat-popup')
   const qr = popup.locator('.chat-qr')
   const picture = (): Promise<string> => qr.evaluate((el) => getComputedStyle(el).backgroundImage)

@@ -94,6 +94,21 @@ describe('market socket faults', () => {
     expect(await silent(socket, 'lost')).toBe(true)
   })
 
+  it('a request that arrives after closeAll spends no counted fault: the reopened connection meets it', async () => {
+    const old = await connect()
+    // sent before the close, heard after it, as a client's idle Time would be
+    old.sendRaw(JSON.stringify({ req: 'Time', rid: 'late', args: 1 }))
+    faults().closeAll()
+    faults().dropReplies('Time', true, 1)
+    faults().failWith('GetAssetD', 7, 1)
+    old.sendRaw(JSON.stringify({ req: 'GetAssetD', rid: 'late2', args: {} }))
+    await old.closed
+    const reopened = await connect()
+    reopened.sendRaw(JSON.stringify({ req: 'Time', rid: 'lost', args: 1 }))
+    expect((await reopened.request('GetAssetD', 'failed', {})).code).toBe(7)
+    expect(await silent(reopened, 'lost')).toBe(true)
+  })
+
   it('sendRaw delivers non-JSON text, unknown subjects and a "close" subject as they are', async () => {
     const socket = await connect()
     faults().sendRaw('not json {')

@@ -85,6 +85,9 @@ export class JsonConnection {
   }
 
   private async receive(raw: RawData): Promise<void> {
+    // A request heard while the server closes the connection could not be answered; a counted fault
+    // is kept for the connection that comes next.
+    if (!this.open) return
     const frame = parseFrame(raw)
     // Without a request id there is nobody to answer.
     if (!isRecord(frame) || !isRequestId(frame.rid)) return

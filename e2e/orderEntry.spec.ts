@@ -47,6 +47,13 @@ async function openTradePage(app: AppPage, page: Page): Promise<void> {
   await page.waitForURL(/#\/trade$/)
   const bids = page.locator('.trade-page .trade-num .book-side[data-side="bid"] .level:not(.placeholder) .prz')
   await expect(bids.first()).toBeVisible({ timeout: 20_000 })
+  await pricedByPage(page, 'futures')
+}
+
+/** Waits until the page put its own price into the limit form, so that what the test types comes after it. */
+async function pricedByPage(page: Page, kind: 'futures' | 'spot'): Promise<void> {
+  const price = page.locator(`.trade-page[data-kind="${kind}"] [data-form="${kind}Limit"] input[type="text"]`).first()
+  await expect(price).toHaveValue(kind === 'spot' ? /^0\.\d{8}$/ : /^\d+(\.\d)?$/, { timeout: 20_000 })
 }
 
 async function chooseType(page: Page, index: number): Promise<void> {
@@ -169,6 +176,7 @@ test('spot orders of every kind reach the exchange with their fields, through th
   await openTradePage(app, page)
   await page.locator('[data-action="switch"]').click()
   await page.waitForURL(/#\/tradebibi$/)
+  await pricedByPage(page, 'spot')
   await expect(page.locator('.trade-page[data-kind="spot"] .trade-header .symbol')).toHaveText('KOBU/BTC')
   const sym = 'KOBU/BTC'
   await stillMarket(app, exchange, sym)
@@ -251,6 +259,7 @@ test.describe('quick repeated taps', () => {
     await openTradePage(app, page)
     await page.locator('[data-action="switch"]').click()
     await page.waitForURL(/#\/tradebibi$/)
+    await pricedByPage(page, 'spot')
     const form = page.locator('[data-form="spotLimit"]')
     await fill(form, [(exchange.engine.depth('KOBU/BTC', 1).bids[0][0] * 0.9).toFixed(8), '100'])
     for (const [how, gap] of GAPS) {

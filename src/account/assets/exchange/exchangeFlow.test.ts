@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAILURES, FAILURE_KEYS, flush, heldApi } from '../testing/deferred'
+import { FAILURES, FAILURE_KEYS, flush, heldApi, submitLost } from '../testing/deferred'
 import { createExchangeFlow } from './exchangeFlow'
 
 const assets = (tq: number | string) => ({ result: { code: 0 }, assetLists01: [{ wType: 'TQ', Num: tq }], assetLists02: [] })
@@ -49,10 +49,7 @@ describe('TQ exchange', () => {
   it('reports an exchange without reply as of unknown outcome and reloads before the next', async () => {
     const x = await loaded(300)
     x.flow.state.amountTQNum = '200'
-    const sent = x.flow.submit()
-    await flush()
-    x.held.last('transfer').reply.reject(FAILURES.timedOut())
-    await sent
+    await submitLost(x, FAILURES.timedOut())
     expect(x.toasts.top).toHaveBeenLastCalledWith('20277', 1000)
     expect(x.flow.state.isLoading).toBe(false)
     x.held.last('accountAssets').reply.resolve(assets(100))
@@ -82,10 +79,7 @@ describe('TQ exchange that cannot load its balance', () => {
   it('names an exchange that failed without a reply as what it was', async () => {
     const x = await loaded(300)
     x.flow.state.amountTQNum = '200'
-    const sent = x.flow.submit()
-    await flush()
-    x.held.last('transfer').reply.reject(FAILURES.notJson())
-    await sent
+    await submitLost(x, FAILURES.notJson())
     expect(x.toasts.top).toHaveBeenLastCalledWith('20287', 1000)
   })
 })

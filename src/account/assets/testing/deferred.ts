@@ -55,3 +55,11 @@ export function heldApi<M extends string>(methods: readonly M[]) {
 }
 
 export const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0))
+
+/** Submits, and the submit's `transfer` request fails without a reply. */
+export async function submitLost(x: { flow: { submit(): Promise<unknown> }; held: { last(m: 'transfer'): { reply: Deferred<unknown> } } }, failure: unknown): Promise<void> {
+  const sent = x.flow.submit()
+  await flush()
+  x.held.last('transfer').reply.reject(failure)
+  await sent
+}

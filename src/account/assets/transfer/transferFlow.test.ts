@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAILURES, FAILURE_KEYS, flush, heldApi } from '../testing/deferred'
+import { FAILURES, FAILURE_KEYS, flush, heldApi, submitLost } from '../testing/deferred'
 import { createTransferFlow } from './transferFlow'
 
 const assets = (btc: string) => ({
@@ -72,10 +72,7 @@ describe('transfer page', () => {
   it('shows a transfer without reply as of unknown outcome and checks the next one against fresh balances', async () => {
     const x = await loaded()
     x.flow.state.amountNum = '0.5'
-    const sent = x.flow.submit()
-    await flush()
-    x.held.last('transfer').reply.reject(FAILURES.timedOut())
-    await sent
+    await submitLost(x, FAILURES.timedOut())
     expect(x.toasts.top).toHaveBeenLastCalledWith('20277', 1000)
     expect(x.toasts.top).not.toHaveBeenCalledWith('20402')
     // the reload after the lost reply fails too: the next submit loads first
@@ -113,10 +110,7 @@ describe('transfer page that cannot load its balances', () => {
   it('names a transfer that failed without a reply as what it was', async () => {
     const x = await loaded()
     x.flow.state.amountNum = '0.5'
-    const sent = x.flow.submit()
-    await flush()
-    x.held.last('transfer').reply.reject(FAILURES.status500())
-    await sent
+    await submitLost(x, FAILURES.status500())
     expect(x.toasts.top).toHaveBeenLastCalledWith('20287', 1000)
   })
 })

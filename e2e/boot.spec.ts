@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, holdEnglishCatalog, test } from './fixtures'
 
 test.use({ viewport: { width: 375, height: 667 } })
 
@@ -30,13 +30,7 @@ test('the page names its icon and the exchange serves it', async ({ app, page })
 
 test('a store read made before the client mounts waits for the mounted app', async ({ app, page }) => {
   // the start-up catalog is held back, and the client mounts only once it has it
-  let release: () => void = () => undefined
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/(en|english)-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
-  const asked = page.waitForRequest(/\/assets\/en-[\w-]+\.js$/)
+  const { asked, release } = await holdEnglishCatalog(page)
   await app.open('/')
   await asked
   const read = app.storeState<{ lang: string }>('user')

@@ -62,6 +62,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 })
 
+/** Holds the English catalog's files back until `release`; `asked` resolves once the client requests them. */
+export async function holdEnglishCatalog(page: Page): Promise<{ asked: Promise<unknown>; release(): void }> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/(en|english)-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return { asked: page.waitForRequest(/\/assets\/en-[\w-]+\.js$/), release: () => release() }
+}
+
 /** Where a docs/ screenshot goes: docs/ with a system browser, the test's own output folder with the packaged one (its fonts lack CJK). */
 export function docsScreenshot(name: string): string {
   const info = test.info()

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { SEED_USER_EMAIL } from '../test-exchange/accounts/accountBook'
 import { SEED_PASSWORDS } from '../test-exchange/accounts/credentials'
 import type { Exchange } from '../test-exchange/server'
-import { expect, test, type AppPage } from './fixtures'
+import { expect, holdEnglishCatalog, test, type AppPage } from './fixtures'
 
 const ALL_ON = 2 ** 26 - 1
 const TRADE_1 = 2 ** 13
@@ -87,13 +87,7 @@ test.describe('language', () => {
   test('the last tap wins: English still loading when 简体中文 is tapped stays unapplied when it arrives', async ({ app, page }) => {
     await go(app, '/switchLang')
     // the English catalog's files are held back until both taps are in
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/(en|english)-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
-    const asked = page.waitForRequest(/\/assets\/en-[\w-]+\.js$/)
+    const { asked, release } = await holdEnglishCatalog(page)
     await page.locator('.lang-row[data-lang="en"]').click()
     await asked
     await page.locator('.lang-row[data-lang="zh"]').click()
